@@ -1,0 +1,33 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build configuration. Every value defaults to what the local office simulator
+// answers to, so a plain build runs against it; a real build supplies its own
+// values through the environment at build time. Relative addresses are resolved
+// against the origin the app was served from (the simulator serves the web build).
+const env = process.env;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tessaly',
+  slug: 'tessaly',
+  scheme: 'tyl',
+  version: '1.0.0',
+  orientation: 'portrait',
+  platforms: ['android', 'ios', 'web'],
+  android: { package: 'com.tessaly.app', versionCode: 1 },
+  ios: { bundleIdentifier: 'com.tessaly.app', buildNumber: '1' },
+  web: { bundler: 'metro', output: 'single', name: 'Tessaly' },
+  extra: {
+    build: {
+      simOrigin: env.TYL_SIM_ORIGIN ?? 'http://127.0.0.1:8787',
+      baseUrl: env.TYL_BASE_URL ?? '/office',
+      secondaryBaseUrl: env.TYL_SECONDARY_BASE_URL ?? '/office2',
+      apiUsername: env.TYL_API_USERNAME ?? 'api@tessaly.test',
+      apiPassword: env.TYL_API_PASSWORD ?? 'demo-api-password',
+      gateUrl: env.TYL_GATE_URL ?? '/files/tyl_gatekeeper.json',
+      probeUrl: env.TYL_PROBE_URL ?? '/doh',
+      probeName: env.TYL_PROBE_NAME ?? 'tessaly.test',
+      crashEndpoint: env.TYL_CRASH_ENDPOINT ?? '',
+    },
+  },
+});

@@ -1,0 +1,3 @@
+import { runEntry } from '@/core/startup/entry';
+
+runEntry();

@@ -1,0 +1,23 @@
+// Builds the web app and serves it with the office simulator on one address.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+const port = process.env.TYL_SIM_PORT ?? '8787';
+
+if (!process.argv.includes('--no-build') || !existsSync('dist/index.html')) {
+  console.log('Building the web app ...');
+  const build = spawnSync('npm', ['run', '--silent', 'build:web'], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const sim = spawn(
+  'npx',
+  ['tsx', 'office-sim/main.ts', '--port', port, '--dist', 'dist', '--announce'],
+  {
+    stdio: 'inherit',
+  },
+);
+const stop = () => sim.kill('SIGTERM');
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+sim.on('exit', (code) => process.exit(code ?? 0));

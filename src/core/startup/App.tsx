@@ -1,0 +1,106 @@
+import React, { Component, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { startup, type StartupServices } from './startup';
+
+const BACKGROUND = '#f2f2f2';
+const theme = {
+  ...MD3LightTheme,
+  fonts: {
+    ...MD3LightTheme.fonts,
+    titleLarge: { ...MD3LightTheme.fonts.titleLarge, fontWeight: '500' as const },
+    labelLarge: { ...MD3LightTheme.fonts.labelLarge, fontWeight: '500' as const },
+  },
+};
+
+export interface AppProps {
+  services: StartupServices;
+  /** The routes, shown once start-up lets them; without them start-up ends on its progress list. */
+  routes?: ComponentType | null;
+}
+
+interface AppState {
+  initialized: boolean;
+  messages: string[];
+  killed?: boolean;
+  error?: unknown;
+}
+
+export const KILLED_TEXT = 'This version has been completely deprecated, you MUST update';
+
+export class App extends Component<AppProps, AppState> {
+  state: AppState = { initialized: false, messages: [] };
+  private timers: ReturnType<typeof setInterval>[] = [];
+  private started = false;
+  private unmounted = false;
+
+  componentDidMount() {
+    if (this.started) return;
+    this.started = true;
+    void startup(this.props.services, {
+      push: (message) => this.update((s) => ({ messages: [...s.messages, message] })),
+      setInitialized: () => this.update(() => ({ initialized: true })),
+      setKilled: () => this.update(() => ({ killed: true })),
+      setError: (error) => {
+        console.warn('start-up ended early', error);
+        this.update(() => ({ error }));
+      },
+      setTimers: (timers) => {
+        this.timers = timers;
+        if (this.unmounted) timers.forEach(clearInterval);
+      },
+    });
+  }
+
+  componentWillUnmount() {
+    this.unmounted = true;
+    this.timers.forEach(clearInterval);
+  }
+
+  private update(fn: (s: AppState) => Partial<AppState>) {
+    if (!this.unmounted) this.setState((s) => fn(s) as AppState);
+  }
+
+  private renderContent() {
+    const Routes = this.props.routes;
+    if (this.state.killed) {
+      return (
+        <View style={styles.center}>
+          <Text style={styles.killed}>{KILLED_TEXT}</Text>
+        </View>
+      );
+    }
+    if (this.state.initialized && Routes) return <Routes />;
+    const { messages } = this.state;
+    return (
+      <View style={styles.center} testID="startup-progress">
+        <ActivityIndicator size="large" />
+        {messages.map((m, i) => (
+          <Text key={i} style={i === messages.length - 1 ? styles.newest : styles.message}>
+            {m}
+          </Text>
+        ))}
+      </View>
+    );
+  }
+
+  render() {
+    return (
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <SafeAreaView style={styles.root}>{this.renderContent()}</SafeAreaView>
+        </PaperProvider>
+      </SafeAreaProvider>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: BACKGROUND },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  killed: { color: 'red', fontWeight: 'bold', textAlign: 'center', fontSize: 18 },
+  message: { fontSize: 14, marginTop: 4, color: '#333' },
+  newest: { fontSize: 14, marginTop: 4, fontWeight: 'bold', color: 'blue' },
+});

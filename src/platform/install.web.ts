@@ -1,0 +1,25 @@
+import { appInfo } from './appinfo';
+import { webAppInfo } from './appinfo/web';
+import { crashReports } from './crash';
+import { createHttpCrashClient } from './crash/http';
+import { files } from './files';
+import { webFileSystem } from './files/web';
+import { http } from './http';
+import { webFetch } from './http/web';
+import { keyValue } from './keyvalue';
+import { webKeyValueStore } from './keyvalue/web';
+import { secrets } from './secrets';
+import { webSecretStore } from './secrets/web';
+import { updates } from './updates';
+import { noUpdateService } from './updates/none';
+
+/** The browser's implementations of every facility. */
+export function installPlatform(): void {
+  files.install(webFileSystem);
+  keyValue.install(webKeyValueStore);
+  secrets.install(webSecretStore);
+  appInfo.install(webAppInfo);
+  crashReports.install(createHttpCrashClient());
+  updates.install(noUpdateService);
+  http.install(webFetch);
+}

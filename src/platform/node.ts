@@ -1,0 +1,62 @@
+import { fetch as nodeFetch } from 'undici';
+
+import { appInfo } from './appinfo';
+import { crashReports } from './crash';
+import { createRecordingCrashClient } from './crash/recording';
+import { files } from './files';
+import { createNodeFileSystem } from './files/node';
+import { http } from './http';
+import { keyValue } from './keyvalue';
+import { createMemoryKeyValueStore } from './keyvalue/memory';
+import { secrets } from './secrets';
+import { createMemorySecretStore } from './secrets/memory';
+import { updates } from './updates';
+import { noUpdateService } from './updates/none';
+
+export interface NodePlatformOptions {
+  documentsDir: string;
+  version?: string | null;
+  buildNumber?: number | null;
+  origin?: string;
+  storeBackend?: 'files' | 'items';
+  clientPlatform?: 'vrna' | 'vrni';
+}
+
+/** Installs the node implementations of every facility (tests, tools, benchmarks). */
+export function installNodePlatform(options: NodePlatformOptions) {
+  const fileSystem = createNodeFileSystem(options.documentsDir);
+  const kv = createMemoryKeyValueStore();
+  const secretStore = createMemorySecretStore();
+  const crash = createRecordingCrashClient();
+  let origin = options.origin ?? 'http://127.0.0.1:8787';
+  files.install(fileSystem);
+  keyValue.install(kv);
+  secrets.install(secretStore);
+  crashReports.install(crash);
+  updates.install(noUpdateService);
+  // Node's own HTTP client: under the test runner the global fetch is a stand-in.
+  http.install((url, init) => nodeFetch(url, init as never) as unknown as Promise<Response>);
+  const info = {
+    version: options.version === undefined ? '1.0.0' : options.version,
+    buildNumber: options.buildNumber === undefined ? 1 : options.buildNumber,
+  };
+  appInfo.install({
+    versionRecord: () => ({
+      version: info.version,
+      buildNumber: info.buildNumber,
+    }),
+    clientPlatform: options.clientPlatform ?? 'vrna',
+    storeBackend: options.storeBackend ?? 'files',
+    origin: () => origin,
+  });
+  return {
+    files: fileSystem,
+    keyValue: kv,
+    secrets: secretStore,
+    crash,
+    info,
+    setOrigin(next: string) {
+      origin = next;
+    },
+  };
+}

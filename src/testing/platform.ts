@@ -1,0 +1,11 @@
+import { mkdtempSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+
+import { installNodePlatform, type NodePlatformOptions } from '@/platform/node';
+
+/** Installs the node platform over a new, empty documents folder and answers its handles. */
+export function freshPlatform(options: Partial<NodePlatformOptions> = {}) {
+  const dir = mkdtempSync(join(tmpdir(), 'tyl-test-'));
+  return installNodePlatform({ documentsDir: join(dir, 'documents'), ...options });
+}
