@@ -17,12 +17,18 @@ export const nativeFileSystem = {
   readText: (path) => FS.readAsStringAsync(path, { encoding: FS.EncodingType.UTF8 }),
   async writeText(path, text) {
     await parentOf(path);
-    // Write beside the file, then move it over the old one: a crash mid-write
-    // leaves either the whole old text or the whole new one.
+    // Write beside the file, then rename it over the old one: a crash mid-write
+    // leaves either the whole old text or the whole new one. Android's rename
+    // replaces the target in one step; where the platform refuses to move onto
+    // an existing file, the old one is removed first.
     const tmp = `${path}.${Date.now()}.${++tmpCounter}.tmp`;
     await FS.writeAsStringAsync(tmp, text, { encoding: FS.EncodingType.UTF8 });
-    await FS.deleteAsync(path, { idempotent: true });
-    await FS.moveAsync({ from: tmp, to: path });
+    try {
+      await FS.moveAsync({ from: tmp, to: path });
+    } catch {
+      await FS.deleteAsync(path, { idempotent: true });
+      await FS.moveAsync({ from: tmp, to: path });
+    }
   },
   async appendText(path, text) {
     await parentOf(path);
