@@ -28,6 +28,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       probeUrl: env.TYL_PROBE_URL ?? '/doh',
       probeName: env.TYL_PROBE_NAME ?? 'tessaly.test',
       crashEndpoint: env.TYL_CRASH_ENDPOINT ?? '',
+      partsCredentialsUrl: env.TYL_PARTS_CREDENTIALS_URL ?? '/parts-credentials',
+      partsCredentialsKey: env.TYL_PARTS_CREDENTIALS_KEY ?? '5f2b9c7e1a4d8036b2e9f0c1d7a3e845',
+      partsDiagUrl: env.TYL_PARTS_DIAG_URL ?? '/parts-diag',
+      partsDiagToken: env.TYL_PARTS_DIAG_TOKEN ?? 'DemoPartsSiteToken7Q2W9E4R6T8Y1U',
+      imageDisplayUrl: env.TYL_IMAGE_DISPLAY_URL ?? '/images',
     },
   },
 });

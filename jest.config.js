@@ -10,6 +10,6 @@ module.exports = {
   },
   setupFiles: ['<rootDir>/src/testing/setupGlobals.ts', '<rootDir>/src/testing/setupPlatform.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-tab-view|react-native-pager-view|@noble/.*|uuid|tinycolor2|klona|fast-deep-equal|semver|dayjs))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-tab-view|react-native-pager-view|@noble/.*|uuid|tinycolor2|klona|fast-deep-equal|semver|dayjs|http-auth))',
   ],
 };

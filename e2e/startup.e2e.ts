@@ -1,14 +1,29 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { readDocument, simControl, writeDocument } from './support';
 
 const KILLED = 'This version has been completely deprecated, you MUST update';
+const LOGIN_BAR = 'Please Fill Out All Fields Above';
 
 test.beforeEach(async ({ request }) => {
   await simControl(request).reset();
 });
 
-test('start-up shows its progress list, and the store survives a reload', async ({ page }) => {
+function todaysLog(page: Page) {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return readDocument(
+    page,
+    `logs/log_${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}.txt`,
+  );
+}
+
+test('start-up shows its progress list, then the routes; the store survives a reload', async ({
+  page,
+  request,
+}) => {
+  // A slow gate keeps the progress list on screen long enough to look at.
+  await simControl(request).faults({ delayMs: 700, pathIncludes: 'tyl_gatekeeper' });
   await page.goto('/');
   const list = page.getByTestId('startup-progress');
   for (const message of [
@@ -16,29 +31,27 @@ test('start-up shows its progress list, and the store survives a reload', async 
     'checking login',
     'checking network',
     'verifying version',
-    'app is still valid',
-    'cleaning out old data',
   ]) {
     await expect(list.getByText(message, { exact: true })).toBeVisible();
   }
   await page.screenshot({ path: 'e2e-output/startup-progress.png' });
+  await expect(page.getByText(LOGIN_BAR)).toBeVisible();
+  await expect.poll(() => todaysLog(page)).toContain('is the start of a new day');
 
-  // The new day was stored in the user file; nothing secret is in it.
-  await expect.poll(() => readDocument(page, 'storage_user.json')).toContain('last_loaded_day');
-
-  await writeDocument(page, 'storage_settings.json', JSON.stringify({ auto_login: false }));
+  await page.getByRole('textbox', { name: 'Company ID' }).fill('4x2');
+  await expect.poll(() => readDocument(page, 'storage_user.json')).toContain('"companyId":"42"');
   await page.reload();
-  await expect(list.getByText('app is still valid')).toBeVisible();
-  // Same day: no second clean-up; auto login off: no login.
-  await expect(list.getByText('cleaning out old data')).toHaveCount(0);
-  await expect(list.getByText('logging in')).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Company ID' })).toHaveValue('42');
+  // A second start on the same day keeps the log and starts no new day.
+  const log = (await todaysLog(page)) ?? '';
+  expect(log.split('is the start of a new day')).toHaveLength(2);
 });
 
 test('a gate above this version shows only the notice', async ({ page, request }) => {
   await simControl(request).gate({ minimum_version: '99.0.0' });
   await page.goto('/');
   await expect(page.getByText(KILLED)).toBeVisible();
-  await expect(page.getByText('loading data')).toHaveCount(0);
+  await expect(page.getByText(LOGIN_BAR)).toHaveCount(0);
   await page.screenshot({ path: 'e2e-output/startup-killed.png' });
 });
 
@@ -55,7 +68,7 @@ test('a company listed in the exceptions runs normally', async ({ page, request 
     JSON.stringify({ ...user, config: { companyId: '321' } }),
   );
   await page.reload();
-  await expect(page.getByText('app is still valid')).toBeVisible();
+  await expect(page.getByText(LOGIN_BAR)).toBeVisible();
   await expect(page.getByText(KILLED)).toHaveCount(0);
 });
 
@@ -64,6 +77,6 @@ test('a gate that does not answer within 1000 ms lets the app run', async ({ pag
   await sim.gate({ minimum_version: '99.0.0' });
   await sim.faults({ delayMs: 4000, pathIncludes: 'tyl_gatekeeper' });
   await page.goto('/');
-  await expect(page.getByText('app is still valid')).toBeVisible({ timeout: 3000 });
+  await expect(page.getByText(LOGIN_BAR)).toBeVisible({ timeout: 3500 });
   await expect(page.getByText(KILLED)).toHaveCount(0);
 });

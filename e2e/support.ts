@@ -23,8 +23,11 @@ export function readDocument(page: Page, name: string): Promise<string | null> {
   return page.evaluate(async (fileName) => {
     const root = await navigator.storage.getDirectory();
     try {
-      const dir = await root.getDirectoryHandle('documents');
-      const file = await (await dir.getFileHandle(fileName)).getFile();
+      let dir = await root.getDirectoryHandle('documents');
+      const parts = fileName.split('/');
+      const last = parts.pop() as string;
+      for (const part of parts) dir = await dir.getDirectoryHandle(part);
+      const file = await (await dir.getFileHandle(last)).getFile();
       return await file.text();
     } catch {
       return null;
@@ -45,4 +48,52 @@ export function writeDocument(page: Page, name: string, text: string): Promise<v
     },
     [name, text] as const,
   );
+}
+
+/** The demo technician's four credentials, as the office knows them. */
+export { DEMO_CREDENTIALS } from '../office-sim/office';
+
+/** The labels of the login fields, top to bottom, with the credential each holds. */
+export const LOGIN_FIELDS = [
+  ['Company ID', 'companyId'],
+  ['Company Password', 'companyPassword'],
+  ['Your 2 Letter Code', 'technicianCode'],
+  ['Your Password', 'technicianPassword'],
+] as const;
+
+export type Credentials = Record<(typeof LOGIN_FIELDS)[number][1], string>;
+
+/** Types the credentials into the login page's fields, as the technician does. */
+export async function typeCredentials(page: Page, credentials: Credentials): Promise<void> {
+  for (const [label, key] of LOGIN_FIELDS) {
+    const field = page.getByLabel(label, { exact: true });
+    await field.fill('');
+    await field.pressSequentially(credentials[key]);
+  }
+}
+
+/** Logs in through the login page and waits for the framed job list. */
+export async function loginThroughPage(page: Page, credentials: Credentials): Promise<void> {
+  await page.goto('/');
+  await typeCredentials(page, credentials);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('heading', { name: 'Job List' }).waitFor();
+}
+
+/** Pushes a location on the app's router, as a screen of the app would. */
+export function pushRoute(page: Page, location: string, props?: Record<string, unknown>) {
+  return page.evaluate(
+    ([where, given]) => {
+      const router = (globalThis as { __tylNavigation?: { push(l: string, p?: unknown): void } })
+        .__tylNavigation;
+      if (!router) throw new Error('the app shows no routes yet');
+      router.push(where, given);
+    },
+    [location, props] as const,
+  );
+}
+
+/** Presses the device's back button; answers whether the app took the press. */
+export function pressBack(page: Page): Promise<boolean> {
+  return page.evaluate(() => (globalThis as { __tylBack?: () => boolean }).__tylBack?.() ?? false);
 }

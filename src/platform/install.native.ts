@@ -1,13 +1,18 @@
 import { appInfo } from './appinfo';
 import { nativeAppInfo } from './appinfo/native';
+import { installBackButtonNative } from './backbutton/native';
 import { crashReports } from './crash';
 import { createHttpCrashClient } from './crash/http';
+import { installDialogsNative } from './dialogs/native';
 import { files } from './files';
 import { nativeFileSystem } from './files/native';
 import { http } from './http';
 import { nativeFetch } from './http/native';
+import { installKeyboardNative } from './keyboard/native';
 import { keyValue } from './keyvalue';
 import nativeKeyValueStore from './keyvalue/native';
+import { installNetworkNative } from './network/netinfo';
+import { installRandomNative } from './random/native';
 import { secrets } from './secrets';
 import { nativeSecretStore } from './secrets/native';
 import { updates } from './updates';
@@ -22,4 +27,9 @@ export function installPlatform(): void {
   crashReports.install(createHttpCrashClient());
   updates.install(nativeUpdateService);
   http.install(nativeFetch);
+  installBackButtonNative();
+  installDialogsNative();
+  installKeyboardNative();
+  installNetworkNative();
+  installRandomNative();
 }

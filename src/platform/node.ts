@@ -1,13 +1,23 @@
 import { fetch as nodeFetch } from 'undici';
 
 import { appInfo } from './appinfo';
+import { backButton } from './backbutton';
+import { createNodeBackButton } from './backbutton/node';
 import { crashReports } from './crash';
 import { createRecordingCrashClient } from './crash/recording';
+import { dialogs } from './dialogs';
+import { createNodeDialogs } from './dialogs/node';
 import { files } from './files';
 import { createNodeFileSystem } from './files/node';
 import { http } from './http';
+import { keyboard } from './keyboard';
+import { createNodeKeyboard } from './keyboard/node';
 import { keyValue } from './keyvalue';
 import { createMemoryKeyValueStore } from './keyvalue/memory';
+import { network } from './network';
+import { createFakeNetwork } from './network/node';
+import { random } from './random';
+import { nodeRandomSource } from './random/node';
 import { secrets } from './secrets';
 import { createMemorySecretStore } from './secrets/memory';
 import { updates } from './updates';
@@ -36,15 +46,21 @@ export function installNodePlatform(options: NodePlatformOptions) {
   updates.install(noUpdateService);
   // Node's own HTTP client: under the test runner the global fetch is a stand-in.
   http.install((url, init) => nodeFetch(url, init as never) as unknown as Promise<Response>);
+  const dialogFake = createNodeDialogs();
+  const networkFake = createFakeNetwork();
+  const keyboardFake = createNodeKeyboard();
+  dialogs.install(dialogFake);
+  network.install(networkFake);
+  keyboard.install(keyboardFake);
+  random.install(nodeRandomSource);
+  const backButtonFake = createNodeBackButton();
+  backButton.install(backButtonFake);
   const info = {
     version: options.version === undefined ? '1.0.0' : options.version,
     buildNumber: options.buildNumber === undefined ? 1 : options.buildNumber,
   };
   appInfo.install({
-    versionRecord: () => ({
-      version: info.version,
-      buildNumber: info.buildNumber,
-    }),
+    versionRecord: () => ({ version: info.version, buildNumber: info.buildNumber }),
     clientPlatform: options.clientPlatform ?? 'vrna',
     storeBackend: options.storeBackend ?? 'files',
     origin: () => origin,
@@ -54,6 +70,10 @@ export function installNodePlatform(options: NodePlatformOptions) {
     keyValue: kv,
     secrets: secretStore,
     crash,
+    dialogs: dialogFake,
+    network: networkFake,
+    keyboard: keyboardFake,
+    backButton: backButtonFake,
     info,
     setOrigin(next: string) {
       origin = next;

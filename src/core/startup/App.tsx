@@ -3,6 +3,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { DialogHost } from '@/platform/dialogs/DialogHost';
+
 import { startup, type StartupServices } from './startup';
 
 const BACKGROUND = '#f2f2f2';
@@ -91,6 +93,7 @@ export class App extends Component<AppProps, AppState> {
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <SafeAreaView style={styles.root}>{this.renderContent()}</SafeAreaView>
+          <DialogHost />
         </PaperProvider>
       </SafeAreaProvider>
     );

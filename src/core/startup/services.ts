@@ -1,3 +1,5 @@
+import { fullLogin } from '@/core/api/loginFlow';
+import { globalConnectivity } from '@/core/device/connectivity';
 import { initializeBugTrackingForUser } from '@/core/device/crashReports';
 import { cleanTodaysLogFile, log } from '@/core/device/log';
 import { navigation } from '@/core/router/navigation';
@@ -23,7 +25,10 @@ export function defaultStartupServices(): StartupServices {
     hasLoggedInToday,
     queueRoute: (location) => navigation.queue(location),
     initializeBugTrackingForUser,
-    startConnectivity: async () => {},
+    startConnectivity: () => {
+      globalConnectivity.startConnectivityTimer();
+      return globalConnectivity.recheckConnectivityNow();
+    },
     checkKillSwitch,
     loadActionQueue: nothing,
     onStartOfNewDay,
@@ -37,7 +42,7 @@ export function defaultStartupServices(): StartupServices {
     dropOldPunches: nothing,
     log: (message) => log(message),
     autoLoginEnabled: () => !!getSetting('auto_login'),
-    fullLogin: async () => ({ success: false }),
+    fullLogin,
     startActionQueue: nothing,
     runPhotoQueue: nothing,
     runRefreshCheck: nothing,

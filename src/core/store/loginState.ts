@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { forgetVerifiedCredentials } from '@/core/api/offlineVerifier';
 import { navigation } from '@/core/router/navigation';
 import { files } from '@/platform/files';
 
@@ -66,6 +67,7 @@ export function logout(): void {
     },
     logged_in: false,
   });
+  void forgetVerifiedCredentials().catch(() => {});
   navigation.history = [];
   navigation.replace('login');
   void files()

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { state,StateStore } from './state';
+import { state, StateStore } from './state';
 import { type StoreProps, withStore } from './withStore';
 
 describe('StateStore', () => {

@@ -1,0 +1,130 @@
+import type { ServerResponse } from 'http';
+
+import type { OfficeHandler, OfficeRequest } from '../officeTypes';
+import { refused, send } from './answers';
+import { checkCredentials } from './credentials';
+import type { DemoDispatch, OfficeRow } from './demo';
+import { fieldsForLog, readRequest } from './form';
+import { HttpGuard } from './httpGuard';
+import { type OfficeData, seedOfficeData } from './officeData';
+import { handleOutside } from './outside';
+import { downloadEndpoints } from './routes/downloads';
+import { fileEndpoints } from './routes/files';
+import { paymentEndpoints } from './routes/payments';
+import { photoEndpoints } from './routes/photos';
+import type { Endpoint } from './routes/types';
+import { uploadEndpoints } from './routes/uploads';
+
+export const ENDPOINTS: Readonly<Record<string, Endpoint>> = {
+  ...downloadEndpoints,
+  ...fileEndpoints,
+  ...uploadEndpoints,
+  ...paymentEndpoints,
+  ...photoEndpoints,
+};
+
+/** The simulator's office, with its live data for in-process tests. */
+export interface Office extends OfficeHandler {
+  readonly data: OfficeData;
+}
+
+export interface OfficeOptions {
+  /** The day the demo data is laid out around (default: today). */
+  today?: Date;
+}
+
+function originOf(request: OfficeRequest): string {
+  const host = request.req.headers.host ?? `127.0.0.1`;
+  return `http://${host}`;
+}
+
+function sendJsonTo(res: ServerResponse, status: number, value: unknown): void {
+  send(res, { kind: 'json', status, value });
+}
+
+export function createOffice(options: OfficeOptions = {}): Office {
+  const guard = new HttpGuard();
+  let data = seedOfficeData(options.today);
+
+  async function handle(request: OfficeRequest): Promise<boolean> {
+    const endpoint = ENDPOINTS[request.endpoint];
+    if (!endpoint) return false;
+    const { req, res, url, body, entry, mount } = request;
+    if (endpoint.mounts && !endpoint.mounts.includes(mount)) return false;
+
+    const { fields, files } = readRequest(req, url, body);
+    entry.fields = fieldsForLog(fields);
+    const authorised =
+      endpoint.auth === 'basic'
+        ? await guard.checkBasic(req, res, entry)
+        : await guard.checkDigest(req, res, entry);
+    if (!authorised) return true;
+
+    const check = checkCredentials(data, fields);
+    const techMissing = check.ok && !check.tech && !endpoint.companyOnly;
+    if (!check.ok || techMissing) {
+      if (endpoint.emptyOnBadCredentials) sendJsonTo(res, 200, {});
+      else send(res, refused(403, 'Invalid company or technician credentials'));
+      return true;
+    }
+    const answer = endpoint.answer({
+      data,
+      fields,
+      files,
+      mount,
+      tech: check.tech,
+      origin: originOf(request),
+    });
+    send(res, answer);
+    return true;
+  }
+
+  async function control(
+    method: string,
+    what: string,
+    input: Record<string, unknown>,
+    res: ServerResponse,
+  ): Promise<boolean> {
+    switch (`${method} ${what}`) {
+      case 'GET office/received':
+        sendJsonTo(res, 200, data.received);
+        return true;
+      case 'POST office/dispatch': {
+        // Adds a dispatch, or replaces the one with the same SchdItmID.
+        const dispatch = input as unknown as DemoDispatch;
+        if (!dispatch.row?.SchdItmID || !dispatch.tech) {
+          sendJsonTo(res, 400, { error: 'tech and row.SchdItmID are required' });
+          return true;
+        }
+        data.dispatches = data.dispatches.filter((d) => d.row.SchdItmID !== dispatch.row.SchdItmID);
+        data.dispatches.push({ tech: dispatch.tech, row: { ...dispatch.row } });
+        sendJsonTo(res, 200, { ok: true });
+        return true;
+      }
+      case 'POST office/mail': {
+        const row = input as OfficeRow;
+        if (!row.ItemID || !row.PartyTo) {
+          sendJsonTo(res, 400, { error: 'ItemID and PartyTo are required' });
+          return true;
+        }
+        data.mail.push({ PartyFrom: 'KL', WhenSent: new Date().toISOString(), Body: '', ...row });
+        sendJsonTo(res, 200, { ok: true });
+        return true;
+      }
+      default:
+        return false;
+    }
+  }
+
+  return {
+    get data() {
+      return data;
+    },
+    handle,
+    handleOther: (request) => handleOutside(data, request),
+    control,
+    reset() {
+      data = seedOfficeData(options.today);
+    },
+  };
+}

@@ -1,0 +1,96 @@
+import {
+  DEMO_COMPANY,
+  DEMO_TECHNICIANS,
+  type DemoDispatch,
+  demoDispatches,
+  type DemoImage,
+  demoImages,
+  demoMail,
+  type DemoPartsPick,
+  demoPartsPick,
+  type DemoTechnician,
+  demoTickets,
+  type OfficeRow,
+} from './demo';
+
+/** What the office took from the app, for tests and the demo to look at. */
+export interface ReceivedUploads {
+  reports: OfficeRow[];
+  statusEvents: OfficeRow[];
+  acknowledgements: OfficeRow[];
+  goBacks: OfficeRow[];
+  punches: OfficeRow[];
+  sentMail: OfficeRow[];
+  mailAcknowledgements: OfficeRow[];
+  attentionNotes: OfficeRow[];
+  signedDisclaimers: OfficeRow[];
+  tickets: OfficeRow[];
+  newJobs: OfficeRow[];
+  /** Card sales without card data: invoice, amount, last four digits, outcome. */
+  payments: OfficeRow[];
+  photos: OfficeRow[];
+  descriptionUpdates: OfficeRow[];
+}
+
+/** The office's live state: the seeded demo company plus what the app sent. */
+export interface OfficeData {
+  today: Date;
+  company: { id: string; password: string; name: string };
+  technicians: DemoTechnician[];
+  dispatches: DemoDispatch[];
+  tickets: OfficeRow[];
+  partsPick: DemoPartsPick[];
+  images: DemoImage[];
+  /** Uploaded photos, by file id. */
+  uploadedPictures: Map<string, Buffer>;
+  mail: OfficeRow[];
+  acknowledgedMail: Set<string>;
+  /** Keys of approved card sales, for the gateway's duplicate check. */
+  cardSales: Set<string>;
+  received: ReceivedUploads;
+  nextId: number;
+}
+
+function emptyReceived(): ReceivedUploads {
+  return {
+    reports: [],
+    statusEvents: [],
+    acknowledgements: [],
+    goBacks: [],
+    punches: [],
+    sentMail: [],
+    mailAcknowledgements: [],
+    attentionNotes: [],
+    signedDisclaimers: [],
+    tickets: [],
+    newJobs: [],
+    payments: [],
+    photos: [],
+    descriptionUpdates: [],
+  };
+}
+
+/** A fresh demo company around the given day; the same day gives the same data. */
+export function seedOfficeData(today: Date = new Date()): OfficeData {
+  return {
+    today,
+    company: { ...DEMO_COMPANY },
+    technicians: DEMO_TECHNICIANS.map((t) => ({ ...t })),
+    dispatches: demoDispatches(today),
+    tickets: demoTickets(today),
+    partsPick: demoPartsPick(today),
+    images: demoImages(today),
+    uploadedPictures: new Map(),
+    mail: demoMail(today),
+    acknowledgedMail: new Set(),
+    cardSales: new Set(),
+    received: emptyReceived(),
+    nextId: 20000,
+  };
+}
+
+/** A new office item id. */
+export function nextItemId(data: OfficeData): string {
+  data.nextId += 1;
+  return String(data.nextId);
+}

@@ -1,0 +1,56 @@
+import { createOffice, DEMO_CREDENTIALS, DEMO_PARTS_SITE_CONFIG, type Office } from '@sim/office';
+import type { LogEntry } from '@sim/requestLog';
+import { type Simulator, startSimulator } from '@sim/server';
+
+import { setBuildConfig } from '@/core/config/buildConfig';
+import { state } from '@/core/store';
+
+export const API_USERNAME = 'api@tessaly.test';
+export const API_PASSWORD = 'demo-api-password';
+
+export interface OfficeSim {
+  sim: Simulator;
+  office: Office;
+  /** Log entries of requests whose path ends with the endpoint, oldest first. */
+  requests(endpoint: string): LogEntry[];
+  /** The last request to the endpoint that the office answered past the challenge. */
+  lastAnswered(endpoint: string): LogEntry;
+  close(): Promise<void>;
+}
+
+/** Starts the simulator with the office and points the build configuration at it. */
+export async function startOfficeSim(): Promise<OfficeSim> {
+  const office = createOffice();
+  const sim = await startSimulator({ office, quiet: true });
+  setBuildConfig({
+    baseUrl: `${sim.url}/office`,
+    secondaryBaseUrl: `${sim.url}/office2`,
+    apiUsername: API_USERNAME,
+    apiPassword: API_PASSWORD,
+    partsCredentialsUrl: `${sim.url}${DEMO_PARTS_SITE_CONFIG.partsCredentialsUrl}`,
+    partsCredentialsKey: DEMO_PARTS_SITE_CONFIG.partsCredentialsKey,
+    partsDiagUrl: `${sim.url}${DEMO_PARTS_SITE_CONFIG.partsDiagUrl}`,
+    partsDiagToken: DEMO_PARTS_SITE_CONFIG.partsDiagToken,
+  });
+  const requests = (endpoint: string) =>
+    sim.log.entries().filter((e) => e.path.endsWith(`/${endpoint}`));
+  return {
+    sim,
+    office,
+    requests,
+    lastAnswered(endpoint) {
+      const answered = requests(endpoint).filter((e) => e.status !== 401);
+      const last = answered[answered.length - 1];
+      if (!last) throw new Error(`no answered request to ${endpoint}`);
+      return last;
+    },
+    close: () => sim.close(),
+  };
+}
+
+/** A fresh store holding the demo technician's credentials. */
+export function loginDemoTechnician(overrides: Record<string, unknown> = {}): void {
+  state.setEverything({});
+  state.set('user.config', { ...DEMO_CREDENTIALS, ...overrides });
+  state.set('device.version', '1.0.0');
+}

@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { confirm, okAlert, optionAlert } from '@/core/device/alerts';
+
+import { dialogs } from '.';
+import { DialogHost } from './DialogHost';
+import { hostedDialogs } from './hostedDialogs';
+import { webDialogs } from './web';
+
+beforeEach(() => dialogs.install(webDialogs));
+
+const buttonLabels = () =>
+  screen.getAllByRole('button').map((b) => within(b).getByText(/./).props.children);
+
+test('draws a confirmation in the Android order and answers through its buttons', async () => {
+  await render(<DialogHost />);
+  let answer!: Promise<boolean>;
+  await act(async () => {
+    answer = confirm('Delete Part?', 'This cannot be undone!');
+  });
+  expect(screen.getByText('Delete Part?')).toBeTruthy();
+  expect(screen.getByText('This cannot be undone!')).toBeTruthy();
+  expect(buttonLabels()).toEqual(['Cancel', 'Confirm']);
+  await fireEvent.press(screen.getByText('Confirm'));
+  await expect(answer).resolves.toBe(true);
+  expect(screen.queryByText('Delete Part?')).toBeNull();
+});
+
+test('a tap beside the dialog dismisses it; one dialog shows at a time, oldest first', async () => {
+  await render(<DialogHost />);
+  let first!: Promise<string>;
+  let second!: Promise<boolean>;
+  await act(async () => {
+    first = optionAlert('Unsigned', 'Submit anyway?', [
+      { title: 'Submit Ticket Anyways', key: 'submit' },
+      { title: 'Cancel', key: 'cancel' },
+    ]);
+    second = confirm('Second', 'waits');
+  });
+  expect(screen.queryByText('Second')).toBeNull();
+  await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+  await expect(first).resolves.toBe('cancel');
+  expect(screen.getByText('Second')).toBeTruthy();
+  await fireEvent.press(screen.getByText('Cancel'));
+  await expect(second).resolves.toBe(false);
+  expect(hostedDialogs.snapshot()).toEqual([]);
+});
+
+test('a dialog that may not be dismissed stays on a tap beside it', async () => {
+  await render(<DialogHost />);
+  const go = jest.fn();
+  await act(async () => {
+    webDialogs.alert('Must choose', '', [{ text: 'Go', onPress: go }], { cancelable: false });
+  });
+  await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+  expect(screen.getByText('Must choose')).toBeTruthy();
+  await fireEvent.press(screen.getByText('Go'));
+  expect(go).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Must choose')).toBeNull();
+
+  await act(async () => okAlert('Saved', 'All good'));
+  await fireEvent.press(screen.getByText('OK'));
+  expect(screen.queryByText('Saved')).toBeNull();
+});

@@ -1,0 +1,77 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { hostedDialogs } from './hostedDialogs';
+
+/**
+ * Draws the dialogs of platforms without a native alert dialog (the browser), one at a
+ * time, oldest first. A tap beside the dialog or Escape closes it when it may be
+ * dismissed. Where the platform draws its own dialogs nothing is ever queued here,
+ * so the host draws nothing.
+ */
+export function DialogHost() {
+  const queue = useSyncExternalStore(
+    hostedDialogs.subscribe,
+    hostedDialogs.snapshot,
+    hostedDialogs.snapshot,
+  );
+  const dialog = queue[0];
+  if (!dialog) return null;
+  const dismiss = () => hostedDialogs.dismiss(dialog.id);
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessibilityLabel="Close dialog"
+          testID="dialog-backdrop"
+        />
+        <View style={styles.dialog} role="alertdialog" aria-label={dialog.title}>
+          {dialog.title !== '' && <Text style={styles.title}>{dialog.title}</Text>}
+          {dialog.message !== '' && <Text style={styles.message}>{dialog.message}</Text>}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                role="button"
+                onPress={() => hostedDialogs.press(dialog.id, index)}
+                style={styles.button}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.danger]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    elevation: 24,
+  },
+  title: { fontSize: 20, fontWeight: '500', color: '#212121', marginBottom: 12 },
+  message: { fontSize: 16, color: '#616161', marginBottom: 16 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  button: { paddingVertical: 10, paddingHorizontal: 12, minWidth: 64, alignItems: 'center' },
+  buttonText: { fontSize: 14, fontWeight: '500', color: '#1976D2' },
+  danger: { color: '#D32F2F' },
+});

@@ -1,0 +1,7 @@
+import { randomFillSync } from 'crypto';
+
+import type { RandomSource } from './types';
+
+export const nodeRandomSource = {
+  getRandomBytes: (count) => randomFillSync(new Uint8Array(count)),
+} satisfies RandomSource;

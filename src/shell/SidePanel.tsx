@@ -1,0 +1,228 @@
+import React, {
+  type ReactNode,
+  type Ref,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  PanResponder,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+export interface SidePanelSnap {
+  index: number;
+  expanded: boolean;
+}
+
+export interface SidePanelHandle {
+  expand(): void;
+  collapse(): void;
+  /** 0 closed, 1 open. */
+  snapTo(index: number): void;
+}
+
+export interface SidePanelProps {
+  /** Width of the open panel; when absent, the measured width of the content. */
+  expandedSize?: number;
+  /** Width that stays visible when closed. */
+  collapsedSize?: number;
+  /** An invisible strip right beside the panel, full height, that also starts a drag. */
+  edgeSize?: number;
+  startExpanded?: boolean;
+  /** The panel's root lets touches through where it draws nothing. */
+  passTouchEvents?: boolean;
+  /** The box around the content; its layout gives the measured width. */
+  style?: StyleProp<ViewStyle>;
+  /** The panel's own box. */
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Extra style of the draggable row. */
+  subContainerStyle?: StyleProp<ViewStyle>;
+  rootStyle?: StyleProp<ViewStyle>;
+  onSnap?: (snap: SidePanelSnap) => void;
+  children?: ReactNode;
+  ref?: Ref<SidePanelHandle>;
+}
+
+/** Movement before a touch counts as a drag of the panel. */
+const DRAG_THRESHOLD = 5;
+const SETTLE_MS = 220;
+/** How far ahead a release's speed carries the panel when choosing where it settles. */
+const FLING_MS = 200;
+
+const closedPosition = (width: number, collapsedSize: number) => -(width - collapsedSize);
+
+/**
+ * A panel that slides in from the left edge: dragged by the technician or moved by
+ * `expand` and `collapse`, it always settles closed (only `collapsedSize` showing) or
+ * open, and reports where it settled.
+ */
+export function SidePanel({
+  expandedSize,
+  collapsedSize = 0,
+  edgeSize = 10,
+  startExpanded = false,
+  passTouchEvents = false,
+  style,
+  containerStyle,
+  subContainerStyle,
+  rootStyle,
+  onSnap,
+  children,
+  ref,
+}: SidePanelProps) {
+  const [expanded, setExpanded] = useState(startExpanded);
+  const [offset] = useState(() => new Animated.Value(0));
+  const [measured, setMeasured] = useState<number | undefined>(undefined);
+  const [shownExpandedSize, setShownExpandedSize] = useState(expandedSize);
+
+  if (expandedSize !== shownExpandedSize) {
+    // A new open width: measure again, keeping the panel open or closed as it was.
+    setShownExpandedSize(expandedSize);
+    setMeasured(undefined);
+    offset.setValue(expanded ? 0 : closedPosition(expandedSize ?? 0, collapsedSize));
+  }
+
+  const width = expandedSize ?? measured;
+  const live = useRef({ width, collapsedSize, expanded, onSnap, measured });
+  useLayoutEffect(() => {
+    live.current = { width, collapsedSize, expanded, onSnap, measured };
+  });
+
+  const points = () => {
+    const { width: w, collapsedSize: c } = live.current;
+    return [closedPosition(w ?? 0, c), 0];
+  };
+
+  const snapped = (index: number) => {
+    const isOpen = index === 1;
+    live.current.expanded = isOpen;
+    setExpanded(isOpen);
+    live.current.onSnap?.({ index, expanded: isOpen });
+  };
+
+  const settle = (index: number) => {
+    const target = points()[index];
+    Animated.timing(offset, { toValue: target, duration: SETTLE_MS, useNativeDriver: false }).start(
+      ({ finished }) => {
+        if (finished) snapped(index);
+      },
+    );
+  };
+
+  const snapTo = (index: number) => {
+    const i = index === 1 ? 1 : 0;
+    // Before the first measurement the panel is a plain box that just opens or closes.
+    if (live.current.measured === undefined) snapped(i);
+    else settle(i);
+  };
+
+  useImperativeHandle(ref, () => ({
+    expand: () => snapTo(1),
+    collapse: () => snapTo(0),
+    snapTo,
+  }));
+
+  const drag = useRef({ start: 0, value: 0 });
+  // The responder lives as long as the panel; its handlers read what changes through
+  // `live`, and only when touches come.
+  // eslint-disable-next-line react-hooks/refs
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_event, g) =>
+        live.current.measured !== undefined &&
+        Math.abs(g.dx) > DRAG_THRESHOLD &&
+        Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderGrant: () => {
+        offset.stopAnimation((value) => {
+          drag.current.start = value;
+          drag.current.value = value;
+        });
+      },
+      onPanResponderMove: (_event, g) => {
+        const [closed] = points();
+        const value = Math.min(0, Math.max(closed, drag.current.start + g.dx));
+        drag.current.value = value;
+        offset.setValue(value);
+      },
+      onPanResponderRelease: (_event, g) => {
+        const [closed, open] = points();
+        const ahead = drag.current.value + g.vx * FLING_MS;
+        settle(Math.abs(ahead - open) <= Math.abs(ahead - closed) ? 1 : 0);
+      },
+      onPanResponderTerminate: () => {
+        const [closed, open] = points();
+        const value = drag.current.value;
+        settle(Math.abs(value - open) <= Math.abs(value - closed) ? 1 : 0);
+      },
+    }),
+  );
+
+  const onContentLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    if (next === measured) return;
+    setMeasured(next);
+    // The closed position follows the width just measured: there may be no earlier one.
+    const position = live.current.expanded
+      ? 0
+      : closedPosition(expandedSize ?? next, collapsedSize);
+    offset.setValue(position);
+  };
+
+  const isMeasured = measured !== undefined && width !== undefined;
+  const panelBox: StyleProp<ViewStyle> = isMeasured
+    ? { width }
+    : expanded
+      ? null
+      : { width: collapsedSize };
+  return (
+    <Animated.View
+      pointerEvents={passTouchEvents ? 'box-none' : 'auto'}
+      testID="side-panel"
+      style={[
+        styles.root,
+        rootStyle,
+        isMeasured && {
+          width: (width as number) + edgeSize,
+          transform: [{ translateX: offset }],
+        },
+      ]}
+      {...(isMeasured ? responder.panHandlers : null)}
+    >
+      <View style={[styles.row, subContainerStyle]} pointerEvents="box-none">
+        <View style={[styles.panel, containerStyle, panelBox, styles.clip]}>
+          <View
+            style={[!isMeasured && !expanded && styles.unclipped, style]}
+            onLayout={onContentLayout}
+            testID="side-panel-content"
+          >
+            {children}
+          </View>
+        </View>
+        {isMeasured ? <View style={{ width: edgeSize }} testID="side-panel-edge" /> : null}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  row: { flex: 1, flexDirection: 'row' },
+  panel: {
+    backgroundColor: 'rgba(250, 250, 250, 0.92)',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 2, height: 0 },
+    elevation: 8,
+  },
+  clip: { overflow: 'hidden' },
+  // Closed before measuring, the content lays out at its own width inside the narrow box.
+  unclipped: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});
