@@ -1,8 +1,8 @@
 import semver from 'semver';
 
+import { fetchWithHackedTimeout } from '@/core/api/fetchWithHackedTimeout';
 import { buildConfig } from '@/core/config/buildConfig';
 import { state } from '@/core/store';
-import { http } from '@/platform/http';
 
 const GATE_TIMEOUT_MS = 1000;
 
@@ -11,25 +11,11 @@ interface GateFile {
   exceptions?: unknown;
 }
 
-async function fetchGate(): Promise<Response | null> {
-  const controller = typeof AbortController === 'undefined' ? null : new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<null>((resolve) => {
-    timer = setTimeout(() => {
-      controller?.abort();
-      resolve(null);
-    }, GATE_TIMEOUT_MS);
-  });
-  try {
-    return await Promise.race([
-      http()(buildConfig().gateUrl, { method: 'GET', signal: controller?.signal }).catch(
-        () => null,
-      ),
-      timeout,
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
+function fetchGate(): Promise<Response | null> {
+  return fetchWithHackedTimeout(buildConfig().gateUrl, {
+    method: 'GET',
+    timeout: GATE_TIMEOUT_MS,
+  }).catch(() => null);
 }
 
 /**
