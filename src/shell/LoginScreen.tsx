@@ -147,6 +147,7 @@ function LoginScreenView({ navigation, agent, data }: RoutedScreenProps & StoreP
                   secureTextEntry={field.secure}
                   autoCapitalize={field.autoCapitalize}
                   autoCorrect={false}
+                  underlineColorAndroid="transparent"
                   finalField={last}
                   onSubmitEditing={
                     last ? () => void login() : () => inputs.current[index + 1]?.focus()

@@ -8,13 +8,17 @@ import React, {
 } from 'react';
 import {
   Animated,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
   PanResponder,
+  type PanResponderGestureState,
   type StyleProp,
   StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
+
+import { useDragClickGuard } from './useDragClickGuard';
 
 export interface SidePanelSnap {
   index: number;
@@ -57,6 +61,10 @@ const SETTLE_MS = 220;
 const FLING_MS = 200;
 
 const closedPosition = (width: number, collapsedSize: number) => -(width - collapsedSize);
+
+/** Sideways, and far enough to be a drag rather than a tap. */
+const isDrag = (g: PanResponderGestureState) =>
+  Math.abs(g.dx) > DRAG_THRESHOLD && Math.abs(g.dx) > Math.abs(g.dy);
 
 /**
  * A panel that slides in from the left edge: dragged by the technician or moved by
@@ -129,40 +137,76 @@ export function SidePanel({
     snapTo,
   }));
 
-  const drag = useRef({ start: 0, value: 0 });
-  // The responder lives as long as the panel; its handlers read what changes through
+  const drag = useRef({ start: 0, value: 0, moving: false, dragged: false });
+  // The responders live as long as the panel; their handlers read what changes through
   // `live`, and only when touches come.
   // eslint-disable-next-line react-hooks/refs
-  const [responder] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_event, g) =>
-        live.current.measured !== undefined &&
-        Math.abs(g.dx) > DRAG_THRESHOLD &&
-        Math.abs(g.dx) > Math.abs(g.dy),
+  const [responders] = useState(() => {
+    const nearest = (value: number) => {
+      const [closed, open] = points();
+      return Math.abs(value - open) <= Math.abs(value - closed) ? 1 : 0;
+    };
+    const moves = {
       onPanResponderGrant: () => {
         offset.stopAnimation((value) => {
-          drag.current.start = value;
-          drag.current.value = value;
+          drag.current = { start: value, value, moving: drag.current.moving, dragged: false };
         });
       },
-      onPanResponderMove: (_event, g) => {
+      onPanResponderMove: (_event: GestureResponderEvent, g: PanResponderGestureState) => {
+        if (!drag.current.moving) {
+          if (!isDrag(g)) return;
+          drag.current.moving = true;
+        }
         const [closed] = points();
         const value = Math.min(0, Math.max(closed, drag.current.start + g.dx));
         drag.current.value = value;
         offset.setValue(value);
       },
-      onPanResponderRelease: (_event, g) => {
-        const [closed, open] = points();
-        const ahead = drag.current.value + g.vx * FLING_MS;
-        settle(Math.abs(ahead - open) <= Math.abs(ahead - closed) ? 1 : 0);
+      onPanResponderRelease: (_event: GestureResponderEvent, g: PanResponderGestureState) => {
+        const { moving, value } = drag.current;
+        drag.current.moving = false;
+        drag.current.dragged = moving;
+        // A touch that never became a drag leaves the panel where it was, unless it
+        // stopped the panel halfway through settling.
+        if (!moving && points().includes(value)) return;
+        settle(nearest(value + (moving ? g.vx * FLING_MS : 0)));
       },
+      // A drag once begun is not handed to a scroll view or to the page's text selection.
+      onPanResponderTerminationRequest: () => !drag.current.moving,
       onPanResponderTerminate: () => {
-        const [closed, open] = points();
-        const value = drag.current.value;
-        settle(Math.abs(value - open) <= Math.abs(value - closed) ? 1 : 0);
+        drag.current.moving = false;
+        settle(nearest(drag.current.value));
       },
-    }),
-  );
+    };
+    return {
+      // Over the panel: a touch becomes a drag once it has moved far enough sideways,
+      // taking it from the entries it began on.
+      panel: PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_event, g) => {
+          const take = live.current.measured !== undefined && isDrag(g);
+          if (take) drag.current.moving = true;
+          return take;
+        },
+        ...moves,
+      }),
+      // The strip beside it draws nothing and has nothing to press: it takes every touch
+      // at once, so the drag follows a mouse that leaves the strip before it has moved far.
+      edge: PanResponder.create({
+        onStartShouldSetPanResponder: () => {
+          drag.current.moving = false;
+          return live.current.measured !== undefined;
+        },
+        ...moves,
+      }),
+    };
+  });
+
+  const row = useRef<View>(null);
+  useDragClickGuard(row, () => {
+    const dragged = drag.current.dragged;
+    drag.current.dragged = false;
+    return dragged;
+  });
 
   const onContentLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
@@ -193,9 +237,13 @@ export function SidePanel({
           transform: [{ translateX: offset }],
         },
       ]}
-      {...(isMeasured ? responder.panHandlers : null)}
     >
-      <View style={[styles.row, subContainerStyle]} pointerEvents="box-none">
+      <View
+        ref={row}
+        style={[styles.row, subContainerStyle]}
+        pointerEvents="box-none"
+        {...(isMeasured ? responders.panel.panHandlers : null)}
+      >
         <View style={[styles.panel, containerStyle, panelBox, styles.clip]}>
           <View
             style={[!isMeasured && !expanded && styles.unclipped, style]}
@@ -205,7 +253,13 @@ export function SidePanel({
             {children}
           </View>
         </View>
-        {isMeasured ? <View style={{ width: edgeSize }} testID="side-panel-edge" /> : null}
+        {isMeasured ? (
+          <View
+            style={{ width: edgeSize }}
+            testID="side-panel-edge"
+            {...responders.edge.panHandlers}
+          />
+        ) : null}
       </View>
     </Animated.View>
   );

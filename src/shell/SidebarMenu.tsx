@@ -32,7 +32,7 @@ function Entry({ icon, title, highlighted = false, onPress }: EntryProps) {
   return (
     <TouchableOpacity
       accessibilityRole="menuitem"
-      accessibilityState={{ selected: highlighted }}
+      aria-selected={highlighted}
       onPress={onPress}
       style={[styles.entry, highlighted && styles.highlighted]}
     >

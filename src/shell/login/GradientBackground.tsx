@@ -30,7 +30,14 @@ export function GradientBackground({ style }: GradientBackgroundProps) {
               <Stop offset="1" stopColor="#61A7FE" />
             </LinearGradient>
           </Defs>
-          <Rect x={0} y={0} width={width} height={height} fill="url(#loginGradient)" />
+          <Rect
+            testID="login-gradient-fill"
+            x={0}
+            y={0}
+            width={width}
+            height={height}
+            fill="url(#loginGradient)"
+          />
         </Svg>
       )}
     />
