@@ -39,3 +39,13 @@ test('safeStringify writes cycles and values that plain JSON refuses', () => {
   expect(safeStringify({ x: 1 }, null, 2)).toBe('{\n  "x": 1\n}');
   expect(safeStringify(undefined)).toBe('undefined');
 });
+
+test('safeStringify writes an object met in two places in both, and only true cycles as markers', () => {
+  const part = { pn: 'WP-1' };
+  const nested: Record<string, unknown> = { items: [part, part], first: { part } };
+  nested.items = [...(nested.items as unknown[]), { back: nested }];
+  expect(JSON.parse(safeStringify(nested))).toEqual({
+    items: [{ pn: 'WP-1' }, { pn: 'WP-1' }, { back: '[Circular]' }],
+    first: { part: { pn: 'WP-1' } },
+  });
+});

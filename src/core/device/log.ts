@@ -15,13 +15,18 @@ function todaysLogPath(): string {
   return joinPath(logDir(), `log_${dayjs().format('YYYY-MM-DD')}.txt`);
 }
 
-/** JSON text of any value: cycles and values plain JSON refuses are written as markers. */
+/**
+ * JSON text of any value: cycles and values plain JSON refuses are written as markers.
+ * An object met again inside itself is a cycle; one that merely appears in two places
+ * is written in both, as plain JSON would.
+ */
 export function safeStringify(
   value: unknown,
   replacer?: ((key: string, value: unknown) => unknown) | null,
   indent?: number | string,
 ): string {
-  const seen = new WeakSet<object>();
+  // The objects from the root down to the one being written.
+  const ancestors: unknown[] = [];
   const text = JSON.stringify(
     value,
     function (this: unknown, key: string, raw: unknown) {
@@ -32,8 +37,10 @@ export function safeStringify(
       else if (typeof v === 'symbol') v = v.toString();
       else if (v instanceof Error) v = { name: v.name, message: v.message, stack: v.stack };
       if (typeof v === 'object' && v !== null) {
-        if (seen.has(v)) return '[Circular]';
-        seen.add(v);
+        // `this` holds v: what lies below it on the chain has been written already.
+        while (ancestors.length > 0 && ancestors[ancestors.length - 1] !== this) ancestors.pop();
+        if (ancestors.includes(v)) return '[Circular]';
+        ancestors.push(v);
       }
       return v;
     },

@@ -6,6 +6,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { DialogHost } from '@/platform/dialogs/DialogHost';
 
 import { startup, type StartupServices } from './startup';
+import { updateApp } from './updateApp';
 
 const BACKGROUND = '#f2f2f2';
 const theme = {
@@ -41,6 +42,9 @@ export class App extends Component<AppProps, AppState> {
   componentDidMount() {
     if (this.started) return;
     this.started = true;
+    // The over-the-air update service looks for new app code at every start, beside
+    // the start-up sequence, shows its update dialog and installs at once.
+    void updateApp().catch((error: unknown) => console.warn('update check failed', error));
     void startup(this.props.services, {
       push: (message) => this.update((s) => ({ messages: [...s.messages, message] })),
       setInitialized: () => this.update(() => ({ initialized: true })),

@@ -2,6 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { updates, type UpdateService } from '@/platform/updates';
+import { noUpdateService } from '@/platform/updates/none';
+
 import { App, KILLED_TEXT } from './App';
 import { startup, type StartupServices } from './startup';
 
@@ -152,6 +155,27 @@ describe('the root', () => {
     expect(await screen.findByText('app is still valid')).toBeTruthy();
     expect(screen.getByText('loading data')).toBeTruthy();
     expect(screen.getByTestId('startup-progress')).toBeTruthy();
+  });
+
+  test('looks for an over-the-air update once at start, with its dialog and immediate install', async () => {
+    const asked: Parameters<UpdateService['checkAndInstall']>[0][] = [];
+    updates.install({
+      checkAndInstall: async (options) => {
+        asked.push(options);
+        return { status: 'no_update' };
+      },
+    });
+    try {
+      const { services } = recordingServices({ autoLoginEnabled: () => false });
+      await render(<App services={services} />);
+      expect(await screen.findByText('app is still valid')).toBeTruthy();
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 10));
+      });
+      expect(asked).toEqual([{ showDialog: true, installImmediately: true }]);
+    } finally {
+      updates.install(noUpdateService);
+    }
   });
 
   test('shows the routes once initialized', async () => {

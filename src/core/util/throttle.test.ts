@@ -28,6 +28,13 @@ test('leading false only schedules; trailing false drops calls inside the wait; 
   expect(calls).toEqual([]);
   jest.advanceTimersByTime(20);
   expect(calls).toEqual(['b']);
+  // A later burst waits too.
+  jest.advanceTimersByTime(100);
+  lazy('b2');
+  expect(calls).toEqual(['b']);
+  jest.advanceTimersByTime(20);
+  expect(calls).toEqual(['b', 'b2']);
+  calls.splice(1);
 
   const eager = throttle((s: string) => calls.push(s), 20, { trailing: false });
   eager('c');

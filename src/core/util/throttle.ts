@@ -32,15 +32,16 @@ export function throttle<A extends unknown[], R>(
   const throttled = ((...args: A) => {
     const now = Date.now();
     latestArgs = args;
-    const due = lastRun === null ? leading : now - lastRun >= wait || now < lastRun;
-    if (due) {
+    const waited = lastRun === null || now - lastRun >= wait || now < lastRun;
+    if (waited && leading) {
       if (timer !== null) {
         clearTimeout(timer);
         timer = null;
       }
       run(args);
     } else if (timer === null && trailing) {
-      const delay = lastRun === null ? wait : Math.max(0, wait - (now - lastRun));
+      // Without a leading run the first call of every burst only schedules.
+      const delay = waited ? wait : Math.max(0, wait - (now - (lastRun as number)));
       timer = setTimeout(() => {
         timer = null;
         if (latestArgs) run(latestArgs);
