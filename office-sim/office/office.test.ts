@@ -1,28 +1,13 @@
 import { getDigestHeaderValue } from '@/core/api/digest';
 import { OfficeError } from '@/core/api/normalize';
-import { loginDemoTechnician, type OfficeSim, startOfficeSim } from '@/core/api/testing/officeSim';
+import { loginDemoTechnician, withOfficeSim } from '@/core/api/testing/officeSim';
 import { authenticatedFetch, authenticatedRawFetch } from '@/core/api/transport';
 import { state } from '@/core/store';
 import { http } from '@/platform/http';
 
 const send = (url: string, init?: RequestInit) => http()(url, init);
 
-let office: OfficeSim;
-
-beforeAll(async () => {
-  office = await startOfficeSim();
-});
-afterAll(() => office.close());
-
-beforeEach(() => {
-  loginDemoTechnician();
-  office.sim.log.clear();
-  office.sim.faults.clear();
-  office.office.reset?.();
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const office = withOfficeSim();
 
 describe('credentials', () => {
   test.each([

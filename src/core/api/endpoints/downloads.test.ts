@@ -1,5 +1,5 @@
 import type { ApiResult } from '../normalize';
-import { loginDemoTechnician, type OfficeSim, startOfficeSim } from '../testing/officeSim';
+import { withOfficeSim } from '../testing/officeSim';
 import {
   requestDealers,
   requestDisclaimers,
@@ -19,22 +19,7 @@ import {
 } from './downloads';
 import { getStockQuantity, requestAvailabilityFromZone, updateImageDescription } from './lookups';
 
-let office: OfficeSim;
-
-beforeAll(async () => {
-  office = await startOfficeSim();
-});
-afterAll(() => office.close());
-
-beforeEach(() => {
-  loginDemoTechnician();
-  office.sim.log.clear();
-  office.sim.faults.clear();
-  office.office.reset?.();
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const office = withOfficeSim();
 
 type Row = Record<string, unknown>;
 const rows = (answer: ApiResult) => answer.results as Row[];

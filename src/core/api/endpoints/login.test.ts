@@ -1,23 +1,10 @@
 import { state } from '@/core/store';
 
-import { loginDemoTechnician, type OfficeSim, startOfficeSim } from '../testing/officeSim';
+import { withOfficeSim } from '../testing/officeSim';
 import { login } from './login';
 import { DEFAULT_PARTS_PICK_REASONS, setPartsPickReasons } from './partsPickReasons';
 
-let office: OfficeSim;
-
-beforeAll(async () => {
-  office = await startOfficeSim();
-});
-afterAll(() => office.close());
-
-beforeEach(() => {
-  loginDemoTechnician();
-  office.sim.faults.clear();
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const office = withOfficeSim();
 
 describe('login', () => {
   test('stores the company record with its taxes, postal code, login time and parts-pick reasons', async () => {

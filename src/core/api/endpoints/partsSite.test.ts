@@ -3,23 +3,10 @@ import { DEMO_PARTS_SITE_CONFIG } from '@sim/office';
 import { setBuildConfig } from '@/core/config/buildConfig';
 import { state } from '@/core/store';
 
-import { loginDemoTechnician, type OfficeSim, startOfficeSim } from '../testing/officeSim';
+import { withOfficeSim } from '../testing/officeSim';
 import { getMphCreds, getMyPartsHelpCommonParts } from './partsSite';
 
-let office: OfficeSim;
-
-beforeAll(async () => {
-  office = await startOfficeSim();
-});
-afterAll(() => office.close());
-
-beforeEach(() => {
-  loginDemoTechnician();
-  office.sim.log.clear();
-  office.sim.faults.clear();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const office = withOfficeSim();
 
 const path = (suffix: string) => office.sim.log.entries().filter((e) => e.path.includes(suffix));
 

@@ -1,7 +1,7 @@
 import { state } from '@/core/store';
 import { http } from '@/platform/http';
 
-import { loginDemoTechnician, type OfficeSim, startOfficeSim } from '../testing/officeSim';
+import { withOfficeSim } from '../testing/officeSim';
 import { requestDispatches, requestMail, requestTickets } from './downloads';
 import {
   submitEncryptedCreditCardTransaction,
@@ -22,22 +22,7 @@ import {
   uploadPunchcard,
 } from './uploads';
 
-let office: OfficeSim;
-
-beforeAll(async () => {
-  office = await startOfficeSim();
-});
-afterAll(() => office.close());
-
-beforeEach(() => {
-  loginDemoTechnician({ technicianCode: 'mk' });
-  office.sim.log.clear();
-  office.sim.faults.clear();
-  office.office.reset?.();
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const office = withOfficeSim({ technician: { technicianCode: 'mk' } });
 
 const received = () => office.office.data.received;
 const isQueueSuccess = (status: number | undefined) =>

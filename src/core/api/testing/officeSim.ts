@@ -54,3 +54,31 @@ export function loginDemoTechnician(overrides: Record<string, unknown> = {}): vo
   state.set('user.config', { ...DEMO_CREDENTIALS, ...overrides });
   state.set('device.version', '1.0.0');
 }
+
+/**
+ * One simulator for a test file: started before its tests, closed after them,
+ * and before each test back to the seeded office, an empty request log, no
+ * faults and the demo technician in a fresh store. Console diagnostics of the
+ * transport are silenced unless `quietConsole` is false.
+ */
+export function withOfficeSim(
+  options: { technician?: Record<string, unknown>; quietConsole?: boolean } = {},
+): OfficeSim {
+  const handle = {} as OfficeSim;
+  beforeAll(async () => {
+    Object.assign(handle, await startOfficeSim());
+  });
+  afterAll(() => handle.close());
+  beforeEach(() => {
+    loginDemoTechnician(options.technician);
+    handle.sim.log.clear();
+    handle.sim.faults.clear();
+    handle.office.reset?.();
+    if (options.quietConsole !== false) {
+      jest.spyOn(console, 'debug').mockImplementation(() => {});
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+    }
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return handle;
+}
