@@ -90,6 +90,16 @@ describe('DropdownAutocomplete', () => {
     });
   });
 
+  test('a null value counts as empty: focusing shows every option', async () => {
+    await render(
+      <DropdownAutocomplete list={BRANDS} value={null}>
+        {(handlers) => <StyledTextInput placeholder="Brand" {...handlers} />}
+      </DropdownAutocomplete>,
+    );
+    await fireEvent(field(), 'focus');
+    expect(shownOptions()).toEqual(BRANDS);
+  });
+
   test('a record offers its values; no list means no box', async () => {
     await render(<Brand list={{ a: 'Amana', w: 'Whirlpool' }} />);
     await fireEvent(field(), 'focus');

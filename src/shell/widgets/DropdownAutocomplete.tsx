@@ -18,7 +18,8 @@ export interface DropdownFieldHandlers {
 export interface DropdownAutocompleteProps {
   /** The options: texts, or a record whose values are the texts. */
   list?: readonly string[] | Record<string, string> | null;
-  value?: string;
+  /** Null (a field the office left empty) counts as empty text. */
+  value?: string | null;
   /** Every typed text, and a chosen option. */
   onChangeText?: (text: string) => void;
   /** Builds the owner's own text field, wired with these three handlers. */
@@ -33,10 +34,11 @@ function optionsOf(list: DropdownAutocompleteProps['list']): string[] {
 /** A list of suggestions under a text field, filtered by what is typed, with an arrow to show all. */
 export function DropdownAutocomplete({
   list,
-  value = '',
+  value: givenValue,
   onChangeText,
   children,
 }: DropdownAutocompleteProps) {
+  const value = givenValue ?? '';
   const [{ showList, everything }, setMode] = useState({ showList: false, everything: false });
   const changeText = useRef(onChangeText);
   useEffect(() => {

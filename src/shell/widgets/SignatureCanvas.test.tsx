@@ -273,6 +273,19 @@ describe('SignatureCanvas', () => {
     expect(drawing()).toBeNull();
   });
 
+  test('an owner switching between undefined and null (both no signature) keeps the strokes', async () => {
+    const onStroke = jest.fn();
+    await render(<SignatureCanvas onStroke={onStroke} />);
+    await finger().stroke([
+      [10, 10],
+      [20, 20],
+    ]);
+    await screen.rerender(<SignatureCanvas data={null} onStroke={onStroke} />);
+    expect(drawnPath()).toBe('M40 40 L80 80');
+    await screen.rerender(<SignatureCanvas onStroke={onStroke} />);
+    expect(drawnPath()).toBe('M40 40 L80 80');
+  });
+
   test('a touch the platform cancels keeps what was drawn and reports the cancel', async () => {
     const onStroke = jest.fn();
     const onDrawCancel = jest.fn();

@@ -59,11 +59,12 @@ export function SignatureCanvas({
   ref,
 }: SignatureCanvasProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [shown, setShown] = useState<Signature | null | undefined>(data);
+  const [shown, setShown] = useState<Signature | null>(data ?? null);
   const [strokes, setStrokes] = useState(() => new StrokeList(data, width, height));
-  if (data !== shown) {
+  if ((data ?? null) !== shown) {
     // The owner handed in another signature (or none after one): start again from it.
-    setShown(data);
+    // Null and undefined are both none, so a switch between them keeps the strokes.
+    setShown(data ?? null);
     setStrokes(new StrokeList(data, width, height));
   }
 

@@ -85,6 +85,19 @@ describe('TextEditModal', () => {
     expect(screen.getByDisplayValue('second')).toBeTruthy();
   });
 
+  test('a null record counts as none: the dialog opens empty and keeps what is typed', async () => {
+    const r = recorder();
+    const view = () => (
+      <TextEditModal data={null} title="Attention Note" onSave={r.onSave} onDismiss={r.onDismiss} />
+    );
+    await render(view());
+    await fireEvent.changeText(field(), 'Side door');
+    await screen.rerender(view());
+    expect(screen.getByDisplayValue('Side door')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Save'));
+    expect(r.saved).toEqual([{ data: 'Side door' }]);
+  });
+
   test('the title hides while the keyboard is shown', async () => {
     await render(<TextEditModal title="Attention Note" />);
     await act(() => keyboard.show());

@@ -19,7 +19,7 @@ export type TextEditRecord = Record<string, unknown> & { data?: unknown };
 export interface TextEditModalProps {
   title?: string;
   /** The record whose `data` field is edited; every other field comes back as given. */
-  data?: TextEditRecord;
+  data?: TextEditRecord | null;
   onSave?: (record: TextEditRecord) => void;
   onDismiss?: () => void;
   style?: StyleProp<ViewStyle>;
@@ -30,7 +30,7 @@ interface Copies {
   working: TextEditRecord;
 }
 
-function copiesOf(data: TextEditRecord | undefined): Copies {
+function copiesOf(data: TextEditRecord | null | undefined): Copies {
   const base = klona(data ?? {});
   return { base, working: klona(base) };
 }
@@ -51,7 +51,8 @@ export function TextEditModal({
 }: TextEditModalProps) {
   const keyboardShown = useKeyboardShown();
   const [copies, setCopies] = useState(() => copiesOf(data));
-  if (data !== undefined && !deepEq(data, copies.base)) {
+  // A missing record (undefined or null) keeps what is there.
+  if (data != null && !deepEq(data, copies.base)) {
     // The owner handed in another record: what was typed for the old one is dropped.
     setCopies(copiesOf(data));
   }
