@@ -127,16 +127,14 @@ test('replacing a page by one of the same screen keeps the screen; home shows no
   await act(async () => navigation.replace('joblist'));
   expect(mounts).toEqual(['job', 'joblist']);
 
-  // `home` names no screen and `job` alone reaches none: the page stays as it was.
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  // `home` names no screen and `job` alone resolves to a node without one: an empty host.
+  const count = seen.length;
   await act(async () => navigation.replace('home'));
+  expect(screen.queryByText(/./)).toBeNull();
   await act(async () => navigation.replace('job'));
-  expect(last().screen).toBe('joblist');
-  expect(warn.mock.calls).toEqual([
-    ['Path not registered', 'home'],
-    ['Path not registered', 'job'],
-  ]);
-  warn.mockRestore();
+  expect(screen.queryByText(/./)).toBeNull();
+  expect(seen).toHaveLength(count);
+  expect(navigation.location).toBe('job');
 });
 
 test('before the first route change the host is empty', async () => {
@@ -144,6 +142,6 @@ test('before the first route change the host is empty', async () => {
   await render(<RouterView routes={table} defaultPage="home" />);
   expect(seen).toEqual([]);
   expect(screen.queryByText(/./)).toBeNull();
-  expect(warn).toHaveBeenCalledWith('Path not registered', 'home');
+  expect(warn).not.toHaveBeenCalled();
   warn.mockRestore();
 });

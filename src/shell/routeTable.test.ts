@@ -54,12 +54,17 @@ test.each([
   expect(mapped?.pathVariables).toEqual(pathVariables);
 });
 
-test.each(['home', 'job', '/feedback/', '/punch_card/', '/daily_parts_pick/'])(
+test.each(['/feedback/', '/punch_card/', '/daily_parts_pick/'])(
   '%s reaches no screen',
   (location) => {
     expect(router.getMappedLocation(location)).toBeUndefined();
   },
 );
+
+test('home and a bare job resolve to entries without a screen', () => {
+  expect(router.getMappedLocation('home')?.page.component).toBeNull();
+  expect(router.getMappedLocation('job')?.page.component).toBeUndefined();
+});
 
 test('the title "Home" stays in the table although nothing shows it', () => {
   expect(routeTable.home).toMatchObject({ title: 'Home', component: null });

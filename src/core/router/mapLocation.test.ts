@@ -36,8 +36,7 @@ describe('mapLocation', () => {
     // A route with an empty title is reached by its key alone.
     '/feedback/',
     'feedback/',
-    // A level that is no route, and an empty variable segment.
-    'job',
+    // An empty variable segment.
     'job/',
     'nowhere',
     '',
@@ -47,5 +46,11 @@ describe('mapLocation', () => {
     '__proto__',
   ])('%p maps to nothing', (location) => {
     expect(mapLocation(table, location)).toBeUndefined();
+  });
+
+  test('a key of the table names its entry directly, even one without a screen', () => {
+    const withHome: RouteTable = { ...table, home: { title: 'Home', component: null as never } };
+    expect(mapLocation(withHome, 'home')?.page).toBe(withHome.home);
+    expect(mapLocation(table, 'job')?.page.component).toBeUndefined();
   });
 });

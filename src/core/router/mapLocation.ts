@@ -16,8 +16,10 @@ function isRoute(value: unknown): value is Route {
  * that path variable, and segments the level does not know are skipped.
  */
 export function mapLocation(table: RouteTable, location: string): MappedLocation | undefined {
-  if (own(table, location) && isRoute(table[location])) {
-    return { page: table[location] as Route };
+  // A key of the table names its entry directly, screen or not (such an entry
+  // shows an empty page); only the table's own keys count, never inherited ones.
+  if (own(table, location) && isRecord(table[location])) {
+    return { page: table[location] as unknown as Route };
   }
   const pathVariables: PathVariables = {};
   let level: unknown = table;
