@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/store/paths';
 // Form encoding of office requests (bodies, and queries of GET requests).
 
 export type FormFields = Record<string, unknown>;
@@ -31,16 +32,14 @@ export function percentEncode(text: string): string {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date)
-  );
+function isFieldRecord(value: unknown): value is Record<string, unknown> {
+  return isRecord(value) && !(value instanceof Date);
 }
 
 /** The text a field value travels as. */
 export function formValueText(value: unknown): string {
   if (value instanceof Date) return value.toISOString();
-  if (isRecord(value)) return JSON.stringify(value);
+  if (isFieldRecord(value)) return JSON.stringify(value);
   return String(value);
 }
 

@@ -1,3 +1,5 @@
+import { isRecord } from '@/core/store/paths';
+
 import type { FormFields } from './encode';
 import { answerHead, loggableFields } from './logFields';
 
@@ -26,10 +28,6 @@ export class OfficeError extends Error {
 
 /** A JSON parse error that carries the text that failed. */
 export type ParseError = SyntaxError & { body: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // A key counts as numeric when it starts with a digit, after optional blanks and a sign.
 const NUMERIC_KEY = /^\s*[+-]?\d/;

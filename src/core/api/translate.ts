@@ -1,3 +1,5 @@
+import { isRecord } from '@/core/store/paths';
+
 import { readStringBool, readStringDate, readStringDateNoTime } from './fieldMaps/entryKinds';
 import { parseFieldPath, type PathStep, writeFieldPath } from './fieldMaps/fieldPath';
 import {
@@ -22,10 +24,6 @@ interface CompiledMap {
 // Each map is compiled once into a lookup of writers, so translating a row is
 // one lookup and one write per field.
 const compiled = new WeakMap<FieldMap, CompiledMap>();
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 type Slot = Record<PathStep, unknown>;
 

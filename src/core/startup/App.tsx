@@ -3,12 +3,13 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { colors } from '@/core/util/colors';
 import { DialogHost } from '@/platform/dialogs/DialogHost';
 
 import { startup, type StartupServices } from './startup';
 import { updateApp } from './updateApp';
 
-const BACKGROUND = '#f2f2f2';
+const BACKGROUND = colors.background.normal;
 const theme = {
   ...MD3LightTheme,
   fonts: {

@@ -11,6 +11,11 @@ export function toPathList(path: Path): Key[] {
   return path === '' ? [] : path.split('.');
 }
 
+/** A plain record: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function isContainer(value: unknown): value is Record<Key, unknown> {
   return typeof value === 'object' && value !== null;
 }

@@ -264,12 +264,6 @@ export async function initializeState(): Promise<void> {
   results.forEach((result, i) => {
     if (result.status === 'fulfilled') tree[PERSISTED_KEYS[i]] = result.value;
   });
-  if (
-    'settings' in tree &&
-    (typeof tree.settings !== 'object' || tree.settings === null || isEmptyValue(tree.settings))
-  ) {
-    tree.settings = {};
-  }
   if (typeof tree.user === 'object' && tree.user !== null) {
     await loadSecrets(tree.user as PlainRecord);
   } else {

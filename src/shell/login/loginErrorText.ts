@@ -1,11 +1,8 @@
+import { isRecord } from '@/core/store/paths';
 /** What the login screen keeps of a failed login. */
 export interface LoginError {
   msg: string;
   err?: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -2,11 +2,8 @@ import React, { type ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CloseIcon, SaveIcon } from '@/shell/icons';
-
-import { ActionButton } from './ActionButton';
 import { Card } from './Card';
-import { CANCEL_COLOR, SAVE_COLOR } from './dialogColors';
+import { DialogActions } from './DialogActions';
 import { ModalWrapper } from './ModalWrapper';
 import { useKeyboardShown } from './useKeyboardShown';
 
@@ -52,24 +49,7 @@ export function ActionModal({
         {renderActions ? (
           renderActions({ compact: keyboardShown })
         ) : (
-          <View style={styles.actions} pointerEvents="box-none">
-            <ActionButton
-              compact={compact}
-              title="Cancel"
-              onPress={onDismiss}
-              style={{ backgroundColor: CANCEL_COLOR }}
-              IconClass={CloseIcon}
-            />
-            {onSave ? (
-              <ActionButton
-                compact={compact}
-                title="Save"
-                onPress={() => onSave()}
-                style={{ backgroundColor: SAVE_COLOR }}
-                IconClass={SaveIcon}
-              />
-            ) : null}
-          </View>
+          <DialogActions compact={compact} onCancel={onDismiss} onSave={onSave} />
         )}
       </SafeAreaView>
     </ModalWrapper>
@@ -79,10 +59,4 @@ export function ActionModal({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bodyArea: { justifyContent: 'center', paddingTop: 10 },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
-    paddingVertical: 10,
-  },
 });

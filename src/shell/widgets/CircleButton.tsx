@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { tileStyles } from './IconTile';
+import { shown, tileStyles } from './IconTile';
 
 export interface CircleButtonProps extends Omit<TouchableOpacityProps, 'style'> {
   /** The diameter. */
@@ -33,7 +33,7 @@ export function CircleButton({
   children,
   ...rest
 }: CircleButtonProps) {
-  const hasTitle = title !== undefined && title !== null && title !== false && title !== '';
+  const hasTitle = shown(title);
   return (
     <TouchableOpacity {...rest} style={containerStyle}>
       <View style={styles.column}>

@@ -24,7 +24,7 @@ export interface IconTileProps extends Omit<TouchableOpacityProps, 'style'> {
   children?: ReactNode;
 }
 
-function shown(text: ReactNode): boolean {
+export function shown(text: ReactNode): boolean {
   return text !== undefined && text !== null && text !== false && text !== '';
 }
 

@@ -4,11 +4,9 @@ import { ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } fr
 
 import { deepEq } from '@/core/store';
 import { colors } from '@/core/util/colors';
-import { CloseIcon, SaveIcon } from '@/shell/icons';
 
-import { ActionButton } from './ActionButton';
 import { Card } from './Card';
-import { CANCEL_COLOR, SAVE_COLOR } from './dialogColors';
+import { DialogActions } from './DialogActions';
 import { noop } from './keyedCallbackCreator';
 import { ModalWrapper } from './ModalWrapper';
 import { StyledTextInput } from './StyledTextInput';
@@ -79,22 +77,7 @@ export function TextEditModal({
           </ScrollView>
         </Card>
       </View>
-      <View style={styles.actions} pointerEvents="box-none">
-        <ActionButton
-          compact={keyboardShown}
-          title="Cancel"
-          onPress={onDismiss}
-          style={{ backgroundColor: CANCEL_COLOR }}
-          IconClass={CloseIcon}
-        />
-        <ActionButton
-          compact={keyboardShown}
-          title="Save"
-          onPress={save}
-          style={{ backgroundColor: SAVE_COLOR }}
-          IconClass={SaveIcon}
-        />
-      </View>
+      <DialogActions compact={keyboardShown} onCancel={onDismiss} onSave={save} />
     </ModalWrapper>
   );
 }
@@ -112,11 +95,5 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
-  },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
-    paddingVertical: 10,
   },
 });

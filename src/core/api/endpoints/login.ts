@@ -2,6 +2,7 @@ import { companyFieldMap } from '@/core/api/fieldMaps';
 import { translateRecord } from '@/core/api/translate';
 import { state } from '@/core/store';
 import { type AuthInfo } from '@/core/store/loginState';
+import { isRecord } from '@/core/store/paths';
 import { getZipFromCityStateZip } from '@/core/util/postalCode';
 
 import { authenticatedFetch } from '../transport';
@@ -9,10 +10,6 @@ import { setPartsPickReasons } from './partsPickReasons';
 
 function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The login answer's first row as the stored company and technician record. */

@@ -1,5 +1,6 @@
 import { buildConfig } from '@/core/config/buildConfig';
 import { state } from '@/core/store';
+import { isRecord } from '@/core/store/paths';
 import { http } from '@/platform/http';
 
 import { base64Encode, decodeBase64 } from '../base64';
@@ -14,10 +15,6 @@ function configured(key: string, what: string): string {
   if (typeof value !== 'string' || value === '')
     throw new Error(`${what} is not configured for this build`);
   return value;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export interface MphCredentials {
