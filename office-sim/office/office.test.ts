@@ -1,9 +1,9 @@
 import { getDigestHeaderValue } from '@/core/api/digest';
 import { OfficeError } from '@/core/api/normalize';
-import { loginDemoTechnician, withOfficeSim } from '@/core/api/testing/officeSim';
 import { authenticatedFetch, authenticatedRawFetch } from '@/core/api/transport';
 import { state } from '@/core/store';
 import { http } from '@/platform/http';
+import { loginDemoTechnician, withOfficeSim } from '@/testing/officeSim';
 
 const send = (url: string, init?: RequestInit) => http()(url, init);
 

@@ -1,6 +1,3 @@
-import { createOffice, DEMO_CREDENTIALS } from '@sim/office';
-import { API_ACCOUNT } from '@sim/office/apiAccount';
-import { type Simulator, startSimulator } from '@sim/server';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
@@ -8,6 +5,13 @@ import { resetBuildConfig, setBuildConfig } from '@/core/config/buildConfig';
 import { navigation } from '@/core/router/navigation';
 import { state } from '@/core/store';
 import { freshPlatform } from '@/testing/platform';
+import {
+  API_ACCOUNT,
+  createOffice,
+  DEMO_CREDENTIALS,
+  type Simulator,
+  startSimulator,
+} from '@/testing/sim';
 
 import { AppRoutes } from './AppRoutes';
 

@@ -1,6 +1,3 @@
-import { createOffice, DEMO_CREDENTIALS } from '@sim/office';
-import { API_ACCOUNT } from '@sim/office/apiAccount';
-import { type Simulator, startSimulator } from '@sim/server';
 import { setTimeout as delay } from 'timers/promises';
 
 import { resetBuildConfig, setBuildConfig } from '@/core/config/buildConfig';
@@ -8,6 +5,13 @@ import { state } from '@/core/store';
 import { logout } from '@/core/store/loginState';
 import { initializeState } from '@/core/store/persistence';
 import { freshPlatform } from '@/testing/platform';
+import {
+  API_ACCOUNT,
+  createOffice,
+  DEMO_CREDENTIALS,
+  type Simulator,
+  startSimulator,
+} from '@/testing/sim';
 
 import { fullLogin, offlineLogin, onlineLogin } from './loginFlow';
 

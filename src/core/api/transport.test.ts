@@ -5,11 +5,11 @@ import { setBuildConfig } from '@/core/config/buildConfig';
 import { getTodaysLogs } from '@/core/device/log';
 import { state } from '@/core/store';
 import { http } from '@/platform/http';
+import { loginDemoTechnician, type OfficeSim, startOfficeSim } from '@/testing/officeSim';
 
 import { getAuthParams } from './authParams';
 import { fetchWithHackedTimeout } from './fetchWithHackedTimeout';
 import { OfficeError } from './normalize';
-import { loginDemoTechnician, type OfficeSim, startOfficeSim } from './testing/officeSim';
 import { authenticatedFetch, authenticatedRawFetch } from './transport';
 
 let office: OfficeSim;

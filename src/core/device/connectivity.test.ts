@@ -1,10 +1,10 @@
-import { type Simulator, startSimulator } from '@sim/server';
 import { setTimeout as realDelay } from 'timers/promises';
 
 import { resetBuildConfig, setBuildConfig } from '@/core/config/buildConfig';
 import { state } from '@/core/store';
 import { http } from '@/platform/http';
 import { freshPlatform } from '@/testing/platform';
+import { type Simulator, startSimulator } from '@/testing/sim';
 
 import { ConnectivityWizard, isConnected } from './connectivity';
 

@@ -1,7 +1,6 @@
-import { type Simulator, startSimulator } from '@sim/server';
-
 import { setBuildConfig } from '@/core/config/buildConfig';
 import { state } from '@/core/store';
+import { type Simulator, startSimulator } from '@/testing/sim';
 
 import { checkKillSwitch } from './versionGate';
 

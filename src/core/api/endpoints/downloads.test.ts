@@ -1,5 +1,6 @@
+import { withOfficeSim } from '@/testing/officeSim';
+
 import type { ApiResult } from '../normalize';
-import { withOfficeSim } from '../testing/officeSim';
 import {
   requestDealers,
   requestDisclaimers,

@@ -1,6 +1,6 @@
 import { state } from '@/core/store';
+import { withOfficeSim } from '@/testing/officeSim';
 
-import { withOfficeSim } from '../testing/officeSim';
 import { login } from './login';
 import { DEFAULT_PARTS_PICK_REASONS, setPartsPickReasons } from './partsPickReasons';
 

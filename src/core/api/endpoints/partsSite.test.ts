@@ -1,9 +1,8 @@
-import { DEMO_PARTS_SITE_CONFIG } from '@sim/office';
-
 import { setBuildConfig } from '@/core/config/buildConfig';
 import { state } from '@/core/store';
+import { withOfficeSim } from '@/testing/officeSim';
+import { DEMO_PARTS_SITE_CONFIG } from '@/testing/sim';
 
-import { withOfficeSim } from '../testing/officeSim';
 import { getMphCreds, getMyPartsHelpCommonParts } from './partsSite';
 
 const office = withOfficeSim();

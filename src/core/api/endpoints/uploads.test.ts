@@ -1,7 +1,7 @@
 import { state } from '@/core/store';
 import { http } from '@/platform/http';
+import { withOfficeSim } from '@/testing/officeSim';
 
-import { withOfficeSim } from '../testing/officeSim';
 import { requestDispatches, requestMail, requestTickets } from './downloads';
 import {
   submitEncryptedCreditCardTransaction,

@@ -1,9 +1,15 @@
-import { createOffice, DEMO_CREDENTIALS, DEMO_PARTS_SITE_CONFIG, type Office } from '@sim/office';
-import type { LogEntry } from '@sim/requestLog';
-import { type Simulator, startSimulator } from '@sim/server';
-
 import { setBuildConfig } from '@/core/config/buildConfig';
 import { state } from '@/core/store';
+
+import {
+  createOffice,
+  DEMO_CREDENTIALS,
+  DEMO_PARTS_SITE_CONFIG,
+  type LogEntry,
+  type Office,
+  type Simulator,
+  startSimulator,
+} from './sim';
 
 export const API_USERNAME = 'api@tessaly.test';
 export const API_PASSWORD = 'demo-api-password';
