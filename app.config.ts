@@ -33,6 +33,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       partsDiagUrl: env.TYL_PARTS_DIAG_URL ?? '/parts-diag',
       partsDiagToken: env.TYL_PARTS_DIAG_TOKEN ?? 'DemoPartsSiteToken7Q2W9E4R6T8Y1U',
       imageDisplayUrl: env.TYL_IMAGE_DISPLAY_URL ?? '/images',
+      // Browser-test handles on globalThis: only in builds made for the browser tests.
+      testHooks: env.TYL_TEST_HOOKS === '1' ? '1' : '',
     },
   },
 });

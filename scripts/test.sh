@@ -31,7 +31,7 @@ npx prettier --check . --log-level warn
 echo "== unit and component tests"
 npx jest --ci --json --outputFile=e2e-output/jest.json
 echo "== web build"
-npm run --silent build:web
+TYL_TEST_HOOKS=1 npm run --silent build:web
 echo "== browser tests"
 npx playwright test
 node scripts/summary.mjs

@@ -51,3 +51,11 @@ export function setBuildConfig(values: Partial<BuildConfig>): void {
 export function resetBuildConfig(): void {
   override = {};
 }
+
+/**
+ * Whether this build was made for the browser tests, which reach the router and the
+ * store through handles on globalThis. A technician's build never has them.
+ */
+export function testHooksEnabled(): boolean {
+  return buildConfig().testHooks === '1';
+}
