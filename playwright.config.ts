@@ -16,6 +16,8 @@ function findChromium(): string | undefined {
 
 const port = Number(process.env.TYL_E2E_PORT ?? 8791);
 export const baseURL = `http://127.0.0.1:${port}`;
+// The web build to serve; engineers running browser tests side by side give each their own.
+const dist = process.env.TYL_E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -45,7 +47,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx tsx office-sim/main.ts --port ${port} --dist dist`,
+    command: `npx tsx office-sim/main.ts --port ${port} --dist ${dist}`,
     url: `${baseURL}/__sim/requests`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
