@@ -33,6 +33,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       partsDiagUrl: env.TYL_PARTS_DIAG_URL ?? '/parts-diag',
       partsDiagToken: env.TYL_PARTS_DIAG_TOKEN ?? 'DemoPartsSiteToken7Q2W9E4R6T8Y1U',
       imageDisplayUrl: env.TYL_IMAGE_DISPLAY_URL ?? '/images',
+      // Outside sites the technician is handed over to; the simulator answers each.
+      appleMapsUrl: env.TYL_APPLE_MAPS_URL ?? '/sites/apple-maps',
+      googleMapsUrl: env.TYL_GOOGLE_MAPS_URL ?? '/sites/google-maps',
+      bingMapsUrl: env.TYL_BING_MAPS_URL ?? '/sites/bing-maps',
+      onlineManualUrl: env.TYL_ONLINE_MANUAL_URL ?? '/sites/manual',
+      searsModelSearchUrl: env.TYL_SEARS_MODEL_URL ?? '/sites/sears-models',
+      searsPartSearchUrl: env.TYL_SEARS_PART_URL ?? '/sites/sears-parts',
+      repairClinicUrl: env.TYL_REPAIR_CLINIC_URL ?? '/sites/repair-clinic',
+      serviceBenchUrl: env.TYL_SERVICE_BENCH_URL ?? '/sites/service-bench',
+      myPartsHelpUrl: env.TYL_MY_PARTS_HELP_URL ?? '/sites/my-parts-help',
+      partsSitePassPhrase:
+        env.TYL_PARTS_SITE_PASS_PHRASE ?? '0A1B2C3D4E5F60718293A4B5C6D7E8F90A1B2C3D4E5F607182',
+      partsSiteIv: env.TYL_PARTS_SITE_IV ?? '00112233445566778899aabbccddeeff',
       // Browser-test handles on globalThis: only in builds made for the browser tests.
       testHooks: env.TYL_TEST_HOOKS === '1' ? '1' : '',
     },

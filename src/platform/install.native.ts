@@ -17,6 +17,8 @@ import { secrets } from './secrets';
 import { nativeSecretStore } from './secrets/native';
 import { updates } from './updates';
 import { nativeUpdateService } from './updates/native';
+import { urlOpener } from './urlopener';
+import { nativeUrlOpener } from './urlopener/native';
 
 /** The phone's implementations of every facility. */
 export function installPlatform(): void {
@@ -31,5 +33,6 @@ export function installPlatform(): void {
   installDialogsNative();
   installKeyboardNative();
   installNetworkNative();
+  urlOpener.install(nativeUrlOpener);
   installRandomNative();
 }

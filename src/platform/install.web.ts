@@ -17,6 +17,8 @@ import { secrets } from './secrets';
 import { webSecretStore } from './secrets/web';
 import { updates } from './updates';
 import { noUpdateService } from './updates/none';
+import { urlOpener } from './urlopener';
+import { createWebUrlOpener } from './urlopener/web';
 
 /** The browser's implementations of every facility. */
 export function installPlatform(): void {
@@ -31,5 +33,6 @@ export function installPlatform(): void {
   installDialogsWeb();
   installKeyboardWeb();
   installNetworkWeb();
+  urlOpener.install(createWebUrlOpener(window));
   installRandomWeb();
 }

@@ -22,6 +22,8 @@ import { secrets } from './secrets';
 import { createMemorySecretStore } from './secrets/memory';
 import { updates } from './updates';
 import { noUpdateService } from './updates/none';
+import { urlOpener } from './urlopener';
+import { createRecordingUrlOpener } from './urlopener/node';
 
 export interface NodePlatformOptions {
   documentsDir: string;
@@ -53,6 +55,8 @@ export function installNodePlatform(options: NodePlatformOptions) {
   network.install(networkFake);
   keyboard.install(keyboardFake);
   random.install(nodeRandomSource);
+  const links = createRecordingUrlOpener();
+  urlOpener.install(links);
   const backButtonFake = createNodeBackButton();
   backButton.install(backButtonFake);
   const info = {
@@ -74,6 +78,7 @@ export function installNodePlatform(options: NodePlatformOptions) {
     network: networkFake,
     keyboard: keyboardFake,
     backButton: backButtonFake,
+    links,
     info,
     setOrigin(next: string) {
       origin = next;
