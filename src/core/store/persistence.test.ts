@@ -4,7 +4,7 @@ import { join } from 'path';
 import { getTodaysLogs } from '@/core/device/log';
 import { freshPlatform } from '@/testing/platform';
 
-import { getStoragePath, initializeState, PERSISTED_KEYS } from './persistence';
+import { getStoragePath, initializeState, PERSISTED_KEYS, whenStoreKeySaved } from './persistence';
 import { state } from './state';
 
 const settle = (ms = 60) => new Promise((r) => setTimeout(r, ms));
@@ -173,6 +173,52 @@ describe('saving the store', () => {
     await settle();
     expect(readFileSync(file('user'), 'utf8')).not.toContain('old-secret');
     expect(platform.secrets.entries.get('user.config.technicianPassword')).toBe('"old-secret"');
+  });
+});
+
+describe('waiting for a key to be saved', () => {
+  test('resolves once the file holds the last change made before the call', async () => {
+    const { read } = setup();
+    await initializeState();
+    for (let i = 0; i < 10; i++) state.set('action_queue.tasks', [i]);
+    let seen: unknown;
+    await whenStoreKeySaved('action_queue').then(() => {
+      seen = read('action_queue');
+    });
+    expect(seen).toEqual({ tasks: [9] });
+  });
+
+  test('resolves at once when nothing of the key is pending', async () => {
+    setup();
+    await initializeState();
+    const settledNow = async (key: string) => {
+      let done = false;
+      void whenStoreKeySaved(key).then(() => (done = true));
+      await Promise.resolve();
+      return done;
+    };
+    expect(await settledNow('day')).toBe(true);
+    state.set('day.x', 1);
+    expect(await settledNow('day')).toBe(false);
+    await whenStoreKeySaved('day');
+    expect(await settledNow('day')).toBe(true);
+    expect(await settledNow('not_persisted')).toBe(true);
+  });
+
+  test('a failed write rejects its waiters, and the next saved change resolves again', async () => {
+    const { platform, read } = setup();
+    await initializeState();
+    const writeText = platform.files.writeText;
+    platform.files.writeText = async () => {
+      throw new Error('disk full');
+    };
+    state.set('queue.items', [1]);
+    await expect(whenStoreKeySaved('queue')).rejects.toThrow('disk full');
+    await expect(whenStoreKeySaved('queue')).rejects.toThrow('disk full');
+    platform.files.writeText = writeText;
+    state.set('queue.items', [2]);
+    await whenStoreKeySaved('queue');
+    expect(read('queue')).toEqual({ items: [2] });
   });
 });
 

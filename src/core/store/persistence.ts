@@ -130,30 +130,90 @@ function withoutSecrets(user: unknown): unknown {
 
 type SaveFunc = (key: string, value: unknown) => Promise<void>;
 type LoadFunc = (key: string) => Promise<unknown>;
+/** A save that also tells which change of the key its value carries. */
+type TrackedSaveFunc = (key: string, value: unknown, change?: number) => Promise<void>;
+
+// ---- knowing when a key's changes are on disk -----------------------------
+
+/**
+ * Changes of each key are numbered as the change hook sees them. A write carries
+ * the number of the newest change its value holds, and writes of one key run in
+ * order, so a finished write covers every change up to its number.
+ */
+interface KeyProgress {
+  changes: number;
+  saved: number;
+  failed: { upTo: number; error: unknown } | null;
+  waiters: { upTo: number; resolve: () => void; reject: (error: unknown) => void }[];
+}
+
+const progress = new Map<string, KeyProgress>();
+
+function progressOf(key: string): KeyProgress {
+  let entry = progress.get(key);
+  if (!entry) {
+    entry = { changes: 0, saved: 0, failed: null, waiters: [] };
+    progress.set(key, entry);
+  }
+  return entry;
+}
+
+function noteChange(key: string): number {
+  return ++progressOf(key).changes;
+}
+
+function noteWritten(key: string, upTo: number, error?: unknown): void {
+  const entry = progressOf(key);
+  if (error === undefined) entry.saved = Math.max(entry.saved, upTo);
+  else entry.failed = { upTo, error };
+  const settled = entry.waiters.filter((w) => w.upTo <= upTo);
+  entry.waiters = entry.waiters.filter((w) => w.upTo > upTo);
+  for (const waiter of settled) {
+    if (error === undefined) waiter.resolve();
+    else waiter.reject(error);
+  }
+}
+
+/**
+ * Resolves once every change of the top-level key made before the call is in
+ * its file (or item); at once when nothing is pending. Rejects with the error
+ * of a failed write that should have carried those changes, so that a caller
+ * never takes a lost save for a kept one.
+ */
+export function whenStoreKeySaved(key: string): Promise<void> {
+  const entry = progress.get(key);
+  if (!entry || entry.saved >= entry.changes) return Promise.resolve();
+  const upTo = entry.changes;
+  if (entry.failed && entry.failed.upTo >= upTo) return Promise.reject(entry.failed.error);
+  return new Promise((resolve, reject) => entry.waiters.push({ upTo, resolve, reject }));
+}
 
 /**
  * One writer per key: a write never overlaps another of the same key, and while
  * one runs only the newest value waits, so the file ends up with the latest value.
  */
-function serialWriter(write: (key: string, text: string) => Promise<void>): SaveFunc {
+function serialWriter(write: (key: string, text: string) => Promise<void>): TrackedSaveFunc {
   const running = new Map<string, Promise<void>>();
-  const waiting = new Map<string, string>();
+  const waiting = new Map<string, { text: string; change?: number }>();
   const drain = async (key: string): Promise<void> => {
     while (waiting.has(key)) {
-      const text = waiting.get(key) as string;
+      const next = waiting.get(key) as { text: string; change?: number };
       waiting.delete(key);
       try {
-        await write(key, text);
-      } catch {
-        // A failed save is not reported; the next change saves again.
+        await write(key, next.text);
+        if (next.change !== undefined) noteWritten(key, next.change);
+      } catch (error) {
+        // A failed save is not reported here; the next change saves again.
+        if (next.change !== undefined)
+          noteWritten(key, next.change, error ?? new Error('save failed'));
       }
     }
     running.delete(key);
   };
-  return async (key, value) => {
+  return async (key, value, change) => {
     const stored = key === 'user' ? withoutSecrets(value) : value;
     const text = JSON.stringify(stored ?? {});
-    waiting.set(key, text);
+    waiting.set(key, { text, change });
     if (key === 'user') void saveSecrets(value);
     if (!running.has(key)) running.set(key, drain(key));
     return running.get(key);
@@ -179,6 +239,10 @@ async function keepAside(key: string): Promise<void> {
 }
 
 export function getSaveFunc(): SaveFunc {
+  return trackedSaveFunc();
+}
+
+function trackedSaveFunc(): TrackedSaveFunc {
   if (appInfo().storeBackend === 'items') {
     return serialWriter((key, text) => keyValue().setItem(key, text));
   }
@@ -248,14 +312,15 @@ function moveLegacy(tree: PlainRecord, from: string[], to: string): void {
 export async function initializeState(): Promise<void> {
   removeHook?.();
   state.setEverything();
-  const save = getSaveFunc();
-  const savers = new Map<string, (key: string, value: unknown) => unknown>();
+  const save = trackedSaveFunc();
+  const savers = new Map<string, (key: string, value: unknown, change: number) => unknown>();
   for (const key of PERSISTED_KEYS) savers.set(key, throttle(save, SAVE_WAIT_MS));
   removeHook = state.addChangeHook(({ key }) => {
     const top = key[0];
     if (top === undefined) return;
-    const saver = savers.get(String(top));
-    if (saver) saver(String(top), state.get([top]));
+    const name = String(top);
+    const saver = savers.get(name);
+    if (saver) saver(name, state.get([top]), noteChange(name));
   });
 
   const load = getLoadFunc();
