@@ -5,6 +5,7 @@ import { type Answer, json, send, text } from './answers';
 import { sameText } from './apiAccount';
 import { DEMO_COMMON_PARTS, DEMO_PARTS_SITE, demoLogo, demoPhoto } from './demo';
 import type { OfficeData } from './officeData';
+import { handleSite } from './sites';
 import { paddedCompany } from './routes/imageAddress';
 
 // Services outside the office API: the image display page, the company logo
@@ -83,6 +84,7 @@ function diagSearch(req: IncomingMessage, body: Buffer, similar: boolean): Answe
 export async function handleOutside(data: OfficeData, request: OtherRequest): Promise<boolean> {
   const { url, req, res, body, entry } = request;
   const path = url.pathname;
+  if (req.method === 'GET' && handleSite(url, res)) return true;
   if (req.method === 'GET' && path === '/images/DisplayImage.php') {
     return displayImage(data, url, res);
   }
