@@ -5,8 +5,8 @@ import { type Answer, json, send, text } from './answers';
 import { sameText } from './apiAccount';
 import { DEMO_COMMON_PARTS, DEMO_PARTS_SITE, demoLogo, demoPhoto } from './demo';
 import type { OfficeData } from './officeData';
-import { handleSite } from './sites';
 import { paddedCompany } from './routes/imageAddress';
+import { handleSite } from './sites';
 
 // Services outside the office API: the image display page, the company logo
 // file, the maker's credential lookup and the parts site's diagnosis search.
