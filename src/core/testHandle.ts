@@ -1,0 +1,44 @@
+import { globalConnectivity } from '@/core/device/connectivity';
+import { state } from '@/core/store';
+import { globalActionQueue } from '@/core/sync/actionQueue';
+import { assurePunchIn, punchIn } from '@/core/sync/punches';
+import { onPressActionQueueItem } from '@/core/sync/queueItemMenu';
+import { queueDispatchAcknowledged, submitJobStatus } from '@/core/sync/statusEvents';
+
+import { testHooksEnabled } from './config/buildConfig';
+
+/** What the browser tests reach on `globalThis.__tylTest` in a build made for them. */
+export interface TestHandle {
+  state: typeof state;
+  globalActionQueue: typeof globalActionQueue;
+  globalConnectivity: typeof globalConnectivity;
+  onPressActionQueueItem: typeof onPressActionQueueItem;
+  submitJobStatus: typeof submitJobStatus;
+  queueDispatchAcknowledged: typeof queueDispatchAcknowledged;
+  punchIn: typeof punchIn;
+  assurePunchIn: typeof assurePunchIn;
+  [member: string]: unknown;
+}
+
+declare global {
+  var __tylTest: TestHandle | undefined;
+}
+
+/**
+ * Puts the app's core services where a browser test can drive them, only in a build
+ * made for the browser tests; a technician's build never has the handle.
+ */
+export function installTestHandle(): void {
+  if (!testHooksEnabled()) return;
+  globalThis.__tylTest = {
+    ...globalThis.__tylTest,
+    state,
+    globalActionQueue,
+    globalConnectivity,
+    onPressActionQueueItem,
+    submitJobStatus,
+    queueDispatchAcknowledged,
+    punchIn,
+    assurePunchIn,
+  };
+}
