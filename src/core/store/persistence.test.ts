@@ -2,6 +2,8 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'fs';
 import { join } from 'path';
 
 import { getTodaysLogs } from '@/core/device/log';
+import { files } from '@/platform/files';
+import { createNodeFileSystem } from '@/platform/files/node';
 import { freshPlatform } from '@/testing/platform';
 
 import { getStoragePath, initializeState, PERSISTED_KEYS, whenStoreKeySaved } from './persistence';
@@ -173,6 +175,53 @@ describe('saving the store', () => {
     await settle();
     expect(readFileSync(file('user'), 'utf8')).not.toContain('old-secret');
     expect(platform.secrets.entries.get('user.config.technicianPassword')).toBe('"old-secret"');
+  });
+});
+
+describe('store files across a crash', () => {
+  test.each([
+    ['replaces the old file in one step', true],
+    ['refuses to move onto an existing file', false],
+  ])('where the platform %s, saves leave only the whole latest file', async (_, renameReplaces) => {
+    const { dir, read, write } = setup();
+    files.install(createNodeFileSystem(dir, { renameReplaces }));
+    write('day', { punches: [0] });
+    await initializeState();
+    for (let i = 1; i <= 3; i++) {
+      state.set('day.punches', [i]);
+      await whenStoreKeySaved('day');
+    }
+    expect(read('day')).toEqual({ punches: [3] });
+    expect(readdirSync(dir).sort()).toEqual(['storage_day.json']);
+  });
+
+  test('the old text moved aside is loaded when its file is missing', async () => {
+    const { dir, file } = setup();
+    writeFileSync(`${file('default')}.bak`, JSON.stringify({ dispatches: { '5': {} } }));
+    await initializeState();
+    expect(state.get('default')).toEqual({ dispatches: { '5': {} } });
+    state.set('default.dispatches.6', {});
+    await whenStoreKeySaved('default');
+    await initializeState();
+    expect(state.get('default.dispatches')).toEqual({ '5': {}, '6': {} });
+    expect(readdirSync(dir)).toEqual(['storage_default.json']);
+  });
+
+  test('a start removes temporary files and old texts beside whole files, and keeps the rest', async () => {
+    const { dir, write, file } = setup();
+    write('day', { punches: [1] });
+    writeFileSync(`${file('day')}.bak`, '{"punches":[]}');
+    writeFileSync(`${file('day')}.4242.7.tmp`, '{"punc');
+    writeFileSync(`${file('stock')}.1700000000000.3.tmp`, '');
+    writeFileSync(join(dir, 'notes.tmp'), 'not ours');
+    writeFileSync(join(dir, 'storage_user.unreadable-2024.json'), '{');
+    await initializeState();
+    expect(state.get('day')).toEqual({ punches: [1] });
+    expect(readdirSync(dir).sort()).toEqual([
+      'notes.tmp',
+      'storage_day.json',
+      'storage_user.unreadable-2024.json',
+    ]);
   });
 });
 

@@ -5,6 +5,7 @@ import { verifyImages } from '@/core/sync/imageFiles';
 import { throttle } from '@/core/util/throttle';
 import { appInfo } from '@/platform/appinfo';
 import { files, joinPath } from '@/platform/files';
+import { readablePath } from '@/platform/files/replaceFile';
 import { keyValue } from '@/platform/keyvalue';
 import { secrets } from '@/platform/secrets';
 
@@ -266,8 +267,9 @@ export function getLoadFunc(): LoadFunc {
     };
   }
   return async (key) => {
-    const path = storageFilePath(key);
-    if (!(await files().exists(path))) return {};
+    // After a crash mid-replace only the old text, moved aside, may be there.
+    const path = await readablePath((p) => files().exists(p), storageFilePath(key));
+    if (path === null) return {};
     const text = await files().readText(path);
     if (text === '') return {};
     try {
@@ -277,6 +279,28 @@ export function getLoadFunc(): LoadFunc {
       throw error;
     }
   };
+}
+
+/**
+ * Removes what writes cut short by a crash left beside the store files: their
+ * temporary files, and an old text moved aside next to a file that is whole
+ * again. An old text without its file is the key's value and stays.
+ */
+async function removeWriteLeftovers(): Promise<void> {
+  const dir = files().documentsDir;
+  const names = await files().list(dir);
+  const present = new Set(names);
+  for (const name of names) {
+    if (!name.startsWith('storage_')) continue;
+    const stale =
+      name.endsWith('.tmp') || (name.endsWith('.json.bak') && present.has(name.slice(0, -4)));
+    if (!stale) continue;
+    try {
+      await files().remove(joinPath(dir, name));
+    } catch {
+      // Left for the next start.
+    }
+  }
 }
 
 // ---- app version ---------------------------------------------------------
@@ -312,6 +336,8 @@ function moveLegacy(tree: PlainRecord, from: string[], to: string): void {
 export async function initializeState(): Promise<void> {
   removeHook?.();
   state.setEverything();
+  // Before any save of this run can start a write of its own.
+  await removeWriteLeftovers();
   const save = trackedSaveFunc();
   const savers = new Map<string, (key: string, value: unknown, change: number) => unknown>();
   for (const key of PERSISTED_KEYS) savers.set(key, throttle(save, SAVE_WAIT_MS));

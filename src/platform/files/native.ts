@@ -1,5 +1,6 @@
 import * as FS from 'expo-file-system/legacy';
 
+import { moveReplacing, type ReplaceSteps, replaceText } from './replaceFile';
 import type { FileSystem } from './types';
 
 const DOCUMENTS = (FS.documentDirectory ?? 'file:///documents/').replace(/\/+$/, '');
@@ -12,23 +13,23 @@ async function parentOf(path: string): Promise<void> {
   }
 }
 
+// Android's move replaces the target in one step; iOS refuses an existing
+// target, and the replace steps then move the old file aside first.
+const steps: ReplaceSteps = {
+  writeFile: (path, text) => FS.writeAsStringAsync(path, text, { encoding: FS.EncodingType.UTF8 }),
+  move: (from, to) => FS.moveAsync({ from, to }),
+  exists: async (path) => (await FS.getInfoAsync(path)).exists,
+  remove: (path) => FS.deleteAsync(path, { idempotent: true }),
+};
+
 export const nativeFileSystem = {
   documentsDir: DOCUMENTS,
   readText: (path) => FS.readAsStringAsync(path, { encoding: FS.EncodingType.UTF8 }),
   async writeText(path, text) {
     await parentOf(path);
-    // Write beside the file, then rename it over the old one: a crash mid-write
-    // leaves either the whole old text or the whole new one. Android's rename
-    // replaces the target in one step; where the platform refuses to move onto
-    // an existing file, the old one is removed first.
-    const tmp = `${path}.${Date.now()}.${++tmpCounter}.tmp`;
-    await FS.writeAsStringAsync(tmp, text, { encoding: FS.EncodingType.UTF8 });
-    try {
-      await FS.moveAsync({ from: tmp, to: path });
-    } catch {
-      await FS.deleteAsync(path, { idempotent: true });
-      await FS.moveAsync({ from: tmp, to: path });
-    }
+    // Write beside the file, then move it onto the old one: a crash mid-write
+    // leaves either the whole old text or the whole new one.
+    await replaceText(steps, path, text, `${path}.${Date.now()}.${++tmpCounter}.tmp`);
   },
   async appendText(path, text) {
     await parentOf(path);
@@ -47,5 +48,5 @@ export const nativeFileSystem = {
     const info = await FS.getInfoAsync(path);
     return info.exists && 'size' in info ? (info.size ?? 0) : 0;
   },
-  rename: (from, to) => FS.moveAsync({ from, to }),
+  rename: (from, to) => moveReplacing(steps, from, to),
 } satisfies FileSystem;

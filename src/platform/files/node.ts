@@ -1,33 +1,60 @@
 import { promises as fsp } from 'fs';
 import * as nodePath from 'path';
 
+import { moveReplacing, type ReplaceSteps, replaceText } from './replaceFile';
 import type { FileSystem } from './types';
 
 let tmpCounter = 0;
 
+export interface NodeFileSystemOptions {
+  /**
+   * False makes a move refuse an existing target, as some phones do, so that
+   * tests run the replace-aside path that those phones take.
+   */
+  renameReplaces?: boolean;
+}
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    await fsp.stat(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function replaceSteps(renameReplaces: boolean): ReplaceSteps {
+  return {
+    writeFile: (path, text) => fsp.writeFile(path, text, 'utf8'),
+    move: async (from, to) => {
+      if (!renameReplaces && (await exists(to))) {
+        throw Object.assign(new Error(`target exists: ${to}`), { code: 'EEXIST' });
+      }
+      await fsp.rename(from, to);
+    },
+    exists,
+    remove: (path) => fsp.rm(path, { force: true }),
+  };
+}
+
 /** Real files under a folder of the test machine; used by tests and tools. */
-export function createNodeFileSystem(documentsDir: string): FileSystem {
+export function createNodeFileSystem(
+  documentsDir: string,
+  options: NodeFileSystemOptions = {},
+): FileSystem {
+  const steps = replaceSteps(options.renameReplaces !== false);
   return {
     documentsDir: documentsDir.replace(/\/+$/, ''),
     readText: (path) => fsp.readFile(path, 'utf8'),
     async writeText(path, text) {
       await fsp.mkdir(nodePath.dirname(path), { recursive: true });
-      const tmp = `${path}.${process.pid}.${++tmpCounter}.tmp`;
-      await fsp.writeFile(tmp, text, 'utf8');
-      await fsp.rename(tmp, path);
+      await replaceText(steps, path, text, `${path}.${process.pid}.${++tmpCounter}.tmp`);
     },
     async appendText(path, text) {
       await fsp.mkdir(nodePath.dirname(path), { recursive: true });
       await fsp.appendFile(path, text, 'utf8');
     },
-    async exists(path) {
-      try {
-        await fsp.stat(path);
-        return true;
-      } catch {
-        return false;
-      }
-    },
+    exists,
     async makeDir(path) {
       await fsp.mkdir(path, { recursive: true });
     },
@@ -46,6 +73,6 @@ export function createNodeFileSystem(documentsDir: string): FileSystem {
         return 0;
       }
     },
-    rename: (from, to) => fsp.rename(from, to),
+    rename: (from, to) => moveReplacing(steps, from, to),
   } satisfies FileSystem;
 }

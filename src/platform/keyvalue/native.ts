@@ -1,4 +1,5 @@
 import { nativeFileSystem } from '../files/native';
+import { readablePath } from '../files/replaceFile';
 import type { KeyValueStore } from './types';
 
 // Items are kept one per file in a private folder of the app's documents.
@@ -7,8 +8,9 @@ const itemPath = (key: string) => `${folder}/${encodeURIComponent(key)}`;
 
 const nativeKeyValueStore = {
   async getItem(key) {
-    const path = itemPath(key);
-    return (await nativeFileSystem.exists(path)) ? nativeFileSystem.readText(path) : null;
+    // After a crash mid-replace only the old text, moved aside, may be there.
+    const path = await readablePath(nativeFileSystem.exists, itemPath(key));
+    return path === null ? null : nativeFileSystem.readText(path);
   },
   setItem: (key, value) => nativeFileSystem.writeText(itemPath(key), value),
   removeItem: (key) => nativeFileSystem.remove(itemPath(key)),
