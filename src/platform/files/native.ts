@@ -49,4 +49,15 @@ export const nativeFileSystem = {
     return info.exists && 'size' in info ? (info.size ?? 0) : 0;
   },
   rename: (from, to) => moveReplacing(steps, from, to),
+  async download(url, path) {
+    await parentOf(path);
+    // The platform writes whatever body arrives; only a success keeps its file.
+    const result = await FS.downloadAsync(url, path);
+    if (result.status < 200 || result.status > 299) {
+      await FS.deleteAsync(path, { idempotent: true });
+      return { status: result.status, bytes: 0 };
+    }
+    const info = await FS.getInfoAsync(path);
+    return { status: result.status, bytes: info.exists && 'size' in info ? (info.size ?? 0) : 0 };
+  },
 } satisfies FileSystem;

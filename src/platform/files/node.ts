@@ -1,10 +1,30 @@
-import { promises as fsp } from 'fs';
+import { createWriteStream, promises as fsp } from 'fs';
 import * as nodePath from 'path';
+import { Readable } from 'stream';
+import { pipeline } from 'stream/promises';
+import { fetch as nodeFetch } from 'undici';
 
 import { moveReplacing, type ReplaceSteps, replaceText } from './replaceFile';
-import type { FileSystem } from './types';
+import type { DownloadResult, FileSystem } from './types';
 
 let tmpCounter = 0;
+
+async function downloadToFile(url: string, path: string): Promise<DownloadResult> {
+  const response = await nodeFetch(url, { method: 'GET' });
+  if (response.status < 200 || response.status > 299 || !response.body) {
+    await response.body?.cancel();
+    await fsp.rm(path, { force: true });
+    return { status: response.status, bytes: 0 };
+  }
+  await fsp.mkdir(nodePath.dirname(path), { recursive: true });
+  try {
+    await pipeline(Readable.fromWeb(response.body), createWriteStream(path));
+  } catch (error) {
+    await fsp.rm(path, { force: true });
+    throw error;
+  }
+  return { status: response.status, bytes: (await fsp.stat(path)).size };
+}
 
 export interface NodeFileSystemOptions {
   /**
@@ -74,5 +94,6 @@ export function createNodeFileSystem(
       }
     },
     rename: (from, to) => moveReplacing(steps, from, to),
+    download: (url, path) => downloadToFile(url, path),
   } satisfies FileSystem;
 }

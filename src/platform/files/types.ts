@@ -15,5 +15,19 @@ export interface FileSystem {
   remove(path: string): Promise<void>;
   /** Size in bytes; 0 for a missing file. */
   size(path: string): Promise<number>;
+  /** Moves a file onto another path, replacing it; the bytes arrive unchanged. */
   rename(from: string, to: string): Promise<void>;
+  /**
+   * Downloads the address into the file, as bytes, without credentials, and answers
+   * the answer's status. Any status outside 200 to 299 leaves no file at the path.
+   * Writes straight into the path: callers that must never see a partial file
+   * download to a temporary one and rename it.
+   */
+  download(url: string, path: string): Promise<DownloadResult>;
+}
+
+export interface DownloadResult {
+  status: number;
+  /** Bytes written; 0 when no file was kept. */
+  bytes: number;
 }

@@ -1,13 +1,25 @@
-import type { FileSystem } from './types';
+import type { DownloadResult, FileSystem } from './types';
 
 /**
  * The documents folder in the browser's origin private file system. A writable
  * stream only replaces the file's contents when it is closed (committed), so a
- * page that dies mid-write leaves the old text in place.
+ * page that dies mid-write leaves the old file in place.
  */
 const ROOT = '/documents';
 
 type Dir = FileSystemDirectoryHandle;
+type WriteData = string | Blob | Uint8Array;
+
+/** `move` of a file handle: in the origin private file system of current browsers. */
+interface MovableHandle {
+  move?(parent: Dir, name: string): Promise<void>;
+}
+
+export interface WebFileSystemOptions {
+  /** The root of the origin private file system. */
+  root: () => Promise<Dir>;
+  fetch: typeof fetch;
+}
 
 function segments(path: string): string[] {
   if (path !== ROOT && !path.startsWith(`${ROOT}/`)) {
@@ -18,76 +30,71 @@ function segments(path: string): string[] {
   return parts;
 }
 
-async function dirAt(parts: string[], create: boolean): Promise<Dir> {
-  let dir = await navigator.storage.getDirectory();
-  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
-  return dir;
-}
-
-async function fileAt(path: string, create: boolean): Promise<FileSystemFileHandle> {
-  const parts = segments(path);
-  const name = parts.pop();
-  if (!name) throw new Error(`not a file path: ${path}`);
-  return (await dirAt(parts, create)).getFileHandle(name, { create });
-}
-
-async function entryKind(path: string): Promise<'file' | 'dir' | null> {
-  const parts = segments(path);
-  if (parts.length === 0) return 'dir';
-  const name = parts.pop() as string;
-  let parent: Dir;
-  try {
-    parent = await dirAt(parts, false);
-  } catch {
-    return null;
+/** The file system over an origin private root; `webFileSystem` is the browser's own. */
+export function createWebFileSystem(options: WebFileSystemOptions) {
+  async function dirAt(parts: string[], create: boolean): Promise<Dir> {
+    let dir = await options.root();
+    for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+    return dir;
   }
-  try {
-    await parent.getFileHandle(name);
-    return 'file';
-  } catch {
+
+  async function parentAndName(path: string, create: boolean): Promise<[Dir, string]> {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (!name) throw new Error(`not a file path: ${path}`);
+    return [await dirAt(parts, create), name];
+  }
+
+  async function fileAt(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const [dir, name] = await parentAndName(path, create);
+    return dir.getFileHandle(name, { create });
+  }
+
+  async function entryKind(path: string): Promise<'file' | 'dir' | null> {
+    const parts = segments(path);
+    if (parts.length === 0) return 'dir';
+    const name = parts.pop() as string;
+    let parent: Dir;
     try {
-      await parent.getDirectoryHandle(name);
-      return 'dir';
+      parent = await dirAt(parts, false);
     } catch {
       return null;
     }
-  }
-}
-
-async function writeWith(path: string, text: string, append: boolean): Promise<void> {
-  const handle = await fileAt(path, true);
-  const writable = await handle.createWritable({ keepExistingData: append });
-  try {
-    if (append) await writable.seek((await handle.getFile()).size);
-    await writable.write(text);
-    await writable.close();
-  } catch (e) {
-    await writable.abort().catch(() => {});
-    throw e;
-  }
-}
-
-export const webFileSystem = {
-  documentsDir: ROOT,
-  readText: async (path) => (await (await fileAt(path, false)).getFile()).text(),
-  writeText: (path, text) => writeWith(path, text, false),
-  appendText: (path, text) => writeWith(path, text, true),
-  exists: async (path) => (await entryKind(path)) !== null,
-  async makeDir(path) {
-    await dirAt(segments(path), true);
-  },
-  async list(path) {
     try {
-      const dir = await dirAt(segments(path), false);
-      const names: string[] = [];
-      for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys())
-        names.push(name);
-      return names;
+      await parent.getFileHandle(name);
+      return 'file';
     } catch {
-      return [];
+      try {
+        await parent.getDirectoryHandle(name);
+        return 'dir';
+      } catch {
+        return null;
+      }
     }
-  },
-  async remove(path) {
+  }
+
+  /** Writes through one writable, which commits only when closed. */
+  async function writeWith(
+    path: string,
+    append: boolean,
+    fill: (writable: FileSystemWritableFileStream) => Promise<void>,
+  ): Promise<void> {
+    const handle = await fileAt(path, true);
+    const writable = await handle.createWritable({ keepExistingData: append });
+    try {
+      if (append) await writable.seek((await handle.getFile()).size);
+      await fill(writable);
+      await writable.close();
+    } catch (e) {
+      await writable.abort().catch(() => {});
+      throw e;
+    }
+  }
+
+  const writeData = (path: string, data: WriteData, append = false) =>
+    writeWith(path, append, (writable) => writable.write(data as FileSystemWriteChunkType));
+
+  async function remove(path: string): Promise<void> {
     const parts = segments(path);
     const name = parts.pop();
     if (!name) return;
@@ -96,17 +103,88 @@ export const webFileSystem = {
     } catch {
       // Already gone.
     }
-  },
-  async size(path) {
-    try {
-      return (await (await fileAt(path, false)).getFile()).size;
-    } catch {
-      return 0;
+  }
+
+  async function rename(from: string, to: string): Promise<void> {
+    if (segments(from).join('/') === segments(to).join('/')) return;
+    const source = await fileAt(from, false);
+    const [parent, name] = await parentAndName(to, true);
+    // Moving the handle copies nothing; where the browser cannot (an older one, or
+    // one that will not move onto an existing file), the bytes are copied as a
+    // blob, never through text, and the target changes only when its copy commits.
+    const movable = source as unknown as MovableHandle;
+    if (typeof movable.move === 'function') {
+      try {
+        await movable.move(parent, name);
+        return;
+      } catch {
+        // Copy below.
+      }
     }
-  },
-  async rename(from, to) {
-    const text = await webFileSystem.readText(from);
-    await webFileSystem.writeText(to, text);
-    await webFileSystem.remove(from);
-  },
-} satisfies FileSystem;
+    await writeData(to, await source.getFile());
+    await remove(from);
+  }
+
+  async function download(url: string, path: string): Promise<DownloadResult> {
+    const response = await options.fetch(url, { method: 'GET', credentials: 'omit' });
+    if (!response.ok || !response.body) {
+      await response.body?.cancel().catch(() => {});
+      await remove(path);
+      return { status: response.status, bytes: 0 };
+    }
+    const reader = response.body.getReader();
+    let bytes = 0;
+    try {
+      await writeWith(path, false, async (writable) => {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          bytes += value.byteLength;
+          await writable.write(value as FileSystemWriteChunkType);
+        }
+      });
+    } catch (error) {
+      await reader.cancel().catch(() => {});
+      throw error;
+    }
+    return { status: response.status, bytes };
+  }
+
+  const fileSystem = {
+    documentsDir: ROOT,
+    readText: async (path) => (await (await fileAt(path, false)).getFile()).text(),
+    writeText: (path, text) => writeData(path, text),
+    appendText: (path, text) => writeData(path, text, true),
+    exists: async (path) => (await entryKind(path)) !== null,
+    async makeDir(path) {
+      await dirAt(segments(path), true);
+    },
+    async list(path) {
+      try {
+        const dir = await dirAt(segments(path), false);
+        const names: string[] = [];
+        for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys())
+          names.push(name);
+        return names;
+      } catch {
+        return [];
+      }
+    },
+    remove,
+    async size(path) {
+      try {
+        return (await (await fileAt(path, false)).getFile()).size;
+      } catch {
+        return 0;
+      }
+    },
+    rename,
+    download,
+  } satisfies FileSystem;
+  return fileSystem;
+}
+
+export const webFileSystem = createWebFileSystem({
+  root: () => navigator.storage.getDirectory(),
+  fetch: (url, init) => fetch(url, init),
+});
