@@ -157,13 +157,18 @@ export interface ImageListQuery {
  * whose cache file is present get its path and the mark `downloaded`. Invoice
  * "0" asks nothing; no answer gives an empty list; office errors reach the caller.
  */
-export async function getimagesNoDownload({
+export async function getimagesNoDownload(query: ImageListQuery = {}): Promise<ImageRecord[]> {
+  return (await getimagesIfAnswered(query)) ?? [];
+}
+
+/** The same list, or undefined when the office gave no answer (a refresh then keeps the stored one). */
+export async function getimagesIfAnswered({
   invoiceNumber = '',
   uisId = '0',
-}: ImageListQuery = {}): Promise<ImageRecord[]> {
+}: ImageListQuery = {}): Promise<ImageRecord[] | undefined> {
   if (String(invoiceNumber) === '0') return [];
   const answer = await requestImageList(uisId, invoiceNumber);
-  if (answer.status === -1) return [];
+  if (answer.status === -1) return undefined;
   const images = translateRecordList<ImageRecord>(
     Array.isArray(answer.results) ? answer.results : [],
     imageFieldMap,
