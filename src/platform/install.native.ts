@@ -3,11 +3,15 @@ import { nativeAppInfo } from './appinfo/native';
 import { installBackButtonNative } from './backbutton/native';
 import { crashReports } from './crash';
 import { createHttpCrashClient } from './crash/http';
+import { databaseEngine } from './database';
+import { nativeDatabaseEngine } from './database/native';
 import { installDialogsNative } from './dialogs/native';
+import { installGlobalErrorsNative } from './errors/native';
 import { files } from './files';
 import { nativeFileSystem } from './files/native';
 import { http } from './http';
 import { nativeFetch } from './http/native';
+import type { PlatformOptions } from './installTypes';
 import { installKeyboardNative } from './keyboard/native';
 import { keyValue } from './keyvalue';
 import nativeKeyValueStore from './keyvalue/native';
@@ -21,12 +25,13 @@ import { urlOpener } from './urlopener';
 import { nativeUrlOpener } from './urlopener/native';
 
 /** The phone's implementations of every facility. */
-export function installPlatform(): void {
+export function installPlatform(_options: PlatformOptions = {}): void {
   files.install(nativeFileSystem);
   keyValue.install(nativeKeyValueStore);
   secrets.install(nativeSecretStore);
   appInfo.install(nativeAppInfo);
   crashReports.install(createHttpCrashClient());
+  installGlobalErrorsNative();
   updates.install(nativeUpdateService);
   http.install(nativeFetch);
   installBackButtonNative();
@@ -34,5 +39,6 @@ export function installPlatform(): void {
   installKeyboardNative();
   installNetworkNative();
   urlOpener.install(nativeUrlOpener);
+  databaseEngine.install(nativeDatabaseEngine);
   installRandomNative();
 }

@@ -3,11 +3,15 @@ import { webAppInfo } from './appinfo/web';
 import { installBackButtonWeb } from './backbutton/web';
 import { crashReports } from './crash';
 import { createHttpCrashClient } from './crash/http';
+import { databaseEngine } from './database';
+import { createWebDatabaseEngine } from './database/web';
 import { installDialogsWeb } from './dialogs/web';
+import { installGlobalErrorsWeb } from './errors/web';
 import { files } from './files';
 import { webFileSystem } from './files/web';
 import { http } from './http';
 import { webFetch } from './http/web';
+import type { PlatformOptions } from './installTypes';
 import { installKeyboardWeb } from './keyboard/web';
 import { keyValue } from './keyvalue';
 import { webKeyValueStore } from './keyvalue/web';
@@ -21,18 +25,20 @@ import { urlOpener } from './urlopener';
 import { createWebUrlOpener } from './urlopener/web';
 
 /** The browser's implementations of every facility. */
-export function installPlatform(): void {
+export function installPlatform(options: PlatformOptions = {}): void {
   files.install(webFileSystem);
   keyValue.install(webKeyValueStore);
   secrets.install(webSecretStore);
   appInfo.install(webAppInfo);
   crashReports.install(createHttpCrashClient());
+  installGlobalErrorsWeb();
   updates.install(noUpdateService);
   http.install(webFetch);
-  installBackButtonWeb();
+  installBackButtonWeb({ scriptPress: options.testHooks === true });
   installDialogsWeb();
   installKeyboardWeb();
   installNetworkWeb();
   urlOpener.install(createWebUrlOpener(window));
+  databaseEngine.install(createWebDatabaseEngine());
   installRandomWeb();
 }

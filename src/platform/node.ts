@@ -5,8 +5,12 @@ import { backButton } from './backbutton';
 import { createNodeBackButton } from './backbutton/node';
 import { crashReports } from './crash';
 import { createRecordingCrashClient } from './crash/recording';
+import { databaseEngine } from './database';
+import { createNodeDatabaseEngine } from './database/node';
 import { dialogs } from './dialogs';
 import { createNodeDialogs } from './dialogs/node';
+import { globalErrors } from './errors';
+import { createNodeGlobalErrors } from './errors/node';
 import { files } from './files';
 import { createNodeFileSystem } from './files/node';
 import { http } from './http';
@@ -45,6 +49,8 @@ export function installNodePlatform(options: NodePlatformOptions) {
   keyValue.install(kv);
   secrets.install(secretStore);
   crashReports.install(crash);
+  const errorsFake = createNodeGlobalErrors();
+  globalErrors.install(errorsFake);
   updates.install(noUpdateService);
   // Node's own HTTP client: under the test runner the global fetch is a stand-in.
   http.install((url, init) => nodeFetch(url, init as never) as unknown as Promise<Response>);
@@ -55,6 +61,8 @@ export function installNodePlatform(options: NodePlatformOptions) {
   network.install(networkFake);
   keyboard.install(keyboardFake);
   random.install(nodeRandomSource);
+  const database = createNodeDatabaseEngine(options.documentsDir);
+  databaseEngine.install(database);
   const links = createRecordingUrlOpener();
   urlOpener.install(links);
   const backButtonFake = createNodeBackButton();
@@ -74,11 +82,13 @@ export function installNodePlatform(options: NodePlatformOptions) {
     keyValue: kv,
     secrets: secretStore,
     crash,
+    errors: errorsFake,
     dialogs: dialogFake,
     network: networkFake,
     keyboard: keyboardFake,
     backButton: backButtonFake,
     links,
+    database,
     info,
     setOrigin(next: string) {
       origin = next;

@@ -1,0 +1,5 @@
+import { defineFacility } from '../facility';
+import type { DatabaseEngine } from './types';
+
+export type { DatabaseEngine, QueryResult, SqlDatabase } from './types';
+export const databaseEngine = defineFacility<DatabaseEngine>('database');

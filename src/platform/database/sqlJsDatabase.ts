@@ -1,0 +1,110 @@
+import type { BindParams, Database, SqlJsStatic } from 'sql.js';
+
+import type { QueryResult, SqlDatabase } from './types';
+
+/**
+ * Where a database's bytes are kept between runs. `save` must leave the stored
+ * copy whole, old or new, whatever happens while it runs.
+ */
+export interface DatabaseFileStore {
+  load(): Promise<Uint8Array | null>;
+  save(bytes: Uint8Array): Promise<void>;
+}
+
+/** The file is written this long after the last change of a burst, not once per statement. */
+export const SAVE_DELAY_MS = 250;
+
+/**
+ * A sql.js database (in memory) that keeps its file up to date: after a burst of
+ * changes the whole database is written through the file store. A failed
+ * transaction changes nothing, so nothing is written for it.
+ */
+export async function openSqlJsDatabase(
+  SQL: SqlJsStatic,
+  store: DatabaseFileStore,
+  saveDelayMs = SAVE_DELAY_MS,
+): Promise<SqlDatabase & { flush(): Promise<void>; close(): Promise<void> }> {
+  const stored = await store.load();
+  const db: Database = stored && stored.length > 0 ? new SQL.Database(stored) : new SQL.Database();
+  let chain: Promise<unknown> = Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let saving: Promise<void> = Promise.resolve();
+
+  const serial = <T>(work: () => T | Promise<T>): Promise<T> => {
+    const next = chain.then(work);
+    chain = next.catch(() => undefined);
+    return next;
+  };
+  const writeNow = () => {
+    timer = null;
+    saving = saving
+      .then(() => store.save(db.export()))
+      .catch((error: unknown) => {
+        console.warn('database file not written', (error as Error)?.name);
+      });
+    return saving;
+  };
+  const changed = () => {
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(writeNow, saveDelayMs);
+  };
+
+  const run = (sql: string, params: readonly unknown[]): QueryResult => {
+    const statement = db.prepare(sql);
+    try {
+      statement.bind(params as BindParams);
+      const data: Record<string, unknown>[] = [];
+      while (statement.step()) data.push(statement.getAsObject() as Record<string, unknown>);
+      const rowsAffected = db.getRowsModified();
+      const isInsert = /^\s*(insert|replace)\b/i.test(sql);
+      const insertId = isInsert
+        ? Number(db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0] ?? null)
+        : null;
+      if (rowsAffected > 0 || !/^\s*select\b/i.test(sql)) changed();
+      return { insertId, rowsAffected, data };
+    } finally {
+      statement.free();
+    }
+  };
+
+  return {
+    query: (sql, params) => serial(() => run(sql, params)),
+    runMany: (sql, paramLists) =>
+      serial(() => {
+        db.exec('BEGIN');
+        const statement = db.prepare(sql);
+        try {
+          for (const params of paramLists) statement.run(params as BindParams);
+          db.exec('COMMIT');
+        } catch (error) {
+          db.exec('ROLLBACK');
+          throw error;
+        } finally {
+          statement.free();
+        }
+        changed();
+      }),
+    vacuum: () =>
+      serial(() => {
+        db.exec('VACUUM');
+        changed();
+      }),
+    flush: () =>
+      serial(async () => {
+        if (timer) {
+          clearTimeout(timer);
+          await writeNow();
+        }
+        await saving;
+      }),
+    close: () =>
+      serial(async () => {
+        if (timer) {
+          clearTimeout(timer);
+          await writeNow();
+        }
+        await saving;
+        db.close();
+      }),
+  };
+}
