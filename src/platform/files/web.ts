@@ -126,6 +126,7 @@ export function createWebFileSystem(options: WebFileSystemOptions) {
   }
 
   async function download(url: string, path: string): Promise<DownloadResult> {
+    segments(path);
     const response = await options.fetch(url, { method: 'GET', credentials: 'omit' });
     if (!response.ok || !response.body) {
       await response.body?.cancel().catch(() => {});
