@@ -11,6 +11,9 @@ export interface DatabaseFileStore {
   save(bytes: Uint8Array): Promise<void>;
 }
 
+const INSERT = /^\s*(insert|replace)\b/i;
+const SELECT = /^\s*select\b/i;
+
 /** The file is written this long after the last change of a burst, not once per statement. */
 export const SAVE_DELAY_MS = 250;
 
@@ -30,9 +33,30 @@ export async function openSqlJsDatabase(
   let timer: ReturnType<typeof setTimeout> | null = null;
   let saving: Promise<void> = Promise.resolve();
 
+  let queued = 0;
+  // Statements run one at a time in the order issued. When nothing waits, a
+  // statement runs at once: a search as the technician types pays no queue hop.
   const serial = <T>(work: () => T | Promise<T>): Promise<T> => {
-    const next = chain.then(work);
-    chain = next.catch(() => undefined);
+    let next: Promise<T>;
+    if (queued === 0) {
+      try {
+        next = Promise.resolve(work());
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    } else {
+      next = chain.then(work);
+    }
+    queued++;
+    const settled = next.then(
+      () => {
+        queued--;
+      },
+      () => {
+        queued--;
+      },
+    );
+    chain = settled;
     return next;
   };
   const writeNow = () => {
@@ -56,11 +80,11 @@ export async function openSqlJsDatabase(
       const data: Record<string, unknown>[] = [];
       while (statement.step()) data.push(statement.getAsObject() as Record<string, unknown>);
       const rowsAffected = db.getRowsModified();
-      const isInsert = /^\s*(insert|replace)\b/i.test(sql);
+      const isInsert = INSERT.test(sql);
       const insertId = isInsert
         ? Number(db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0] ?? null)
         : null;
-      if (rowsAffected > 0 || !/^\s*select\b/i.test(sql)) changed();
+      if (rowsAffected > 0 || !SELECT.test(sql)) changed();
       return { insertId, rowsAffected, data };
     } finally {
       statement.free();
