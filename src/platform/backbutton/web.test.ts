@@ -57,13 +57,19 @@ test('the browser back asks the handlers newest first and stays while one takes 
 
 test('a press no handler takes leaves the app; the script hook only answers', () => {
   const t = tab();
-  const button = createWebBackButton(t.win);
+  const button = createWebBackButton(t.win, { scriptPress: true });
   const remove = button.addListener(() => false);
   expect(t.win.__tylBack?.()).toBe(false);
   expect(t.position()).toBe(1);
   t.win.history.back();
   expect(t.left()).toBe(true);
   remove();
+});
+
+test('without the browser-test flag the page has no script hook', () => {
+  const t = tab();
+  createWebBackButton(t.win).addListener(() => true);
+  expect(t.win.__tylBack).toBeUndefined();
 });
 
 test('a reloaded page already on its own entry adds no second one', () => {

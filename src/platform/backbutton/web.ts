@@ -20,11 +20,14 @@ const isGuard = (value: unknown) =>
  * The browser's back action as the back button. The page keeps one extra history entry
  * of its own above where it was opened: the browser's back pops it, which asks the
  * handlers; when one takes the press the entry is put back, else the browser goes on
- * back and leaves the app, as a phone's back button leaves it. `window.__tylBack()`
- * presses the button from a script (browser tests, the console) and answers whether
- * the app took the press; it never leaves the page.
+ * back and leaves the app, as a phone's back button leaves it. With `scriptPress` (builds
+ * made for the browser tests only) `window.__tylBack()` presses the button from a script
+ * and answers whether the app took the press; it never leaves the page.
  */
-export function createWebBackButton(win: BackWindow = window as unknown as BackWindow) {
+export function createWebBackButton(
+  win: BackWindow = window as unknown as BackWindow,
+  { scriptPress = false }: { scriptPress?: boolean } = {},
+) {
   const handlers = createHandlerList();
   const guard = () => win.history.pushState({ [GUARD_KEY]: true }, '');
   // After a reload the page is still on its own entry.
@@ -38,10 +41,10 @@ export function createWebBackButton(win: BackWindow = window as unknown as BackW
   const button = {
     addListener: (handler) => handlers.add(handler),
   } satisfies BackButton;
-  win.__tylBack = () => handlers.press();
+  if (scriptPress) win.__tylBack = () => handlers.press();
   return button;
 }
 
-export function installBackButtonWeb(): void {
-  backButton.install(createWebBackButton());
+export function installBackButtonWeb(options: { scriptPress?: boolean } = {}): void {
+  backButton.install(createWebBackButton(window as unknown as BackWindow, options));
 }
