@@ -2,10 +2,15 @@ import { createNativeGlobalErrors, type RejectionTracker } from './native';
 
 test("uncaught errors reach the handlers, then React Native's own handler", () => {
   const calls: unknown[] = [];
-  let handler = (error: unknown, isFatal?: boolean) => calls.push(['platform', error, isFatal]);
+  type Handler = (error: unknown, isFatal?: boolean) => void;
+  let handler: Handler = (error, isFatal) => {
+    calls.push(['platform', error, isFatal]);
+  };
   const errorUtils = {
     getGlobalHandler: () => handler,
-    setGlobalHandler: (next: typeof handler) => (handler = next),
+    setGlobalHandler: (next: Handler) => {
+      handler = next;
+    },
   };
   let onUnhandled: ((id: number, rejection: unknown) => void) | undefined;
   const tracker: RejectionTracker = {
