@@ -1,9 +1,12 @@
 import { globalConnectivity } from '@/core/device/connectivity';
+import { queryDatabase } from '@/core/device/database';
 import { state } from '@/core/store';
 import { globalActionQueue } from '@/core/sync/actionQueue';
 import { assurePunchIn, punchIn } from '@/core/sync/punches';
 import { onPressActionQueueItem } from '@/core/sync/queueItemMenu';
 import { queueDispatchAcknowledged, submitJobStatus } from '@/core/sync/statusEvents';
+import * as links from '@/core/util/links';
+import { urlOpener } from '@/platform/urlopener';
 
 import { testHooksEnabled } from './config/buildConfig';
 
@@ -17,6 +20,10 @@ export interface TestHandle {
   queueDispatchAcknowledged: typeof queueDispatchAcknowledged;
   punchIn: typeof punchIn;
   assurePunchIn: typeof assurePunchIn;
+  queryDatabase: typeof queryDatabase;
+  links: typeof links;
+  /** The links opened so far in this run, newest last. */
+  openedLinks: () => readonly string[];
   [member: string]: unknown;
 }
 
@@ -40,5 +47,8 @@ export function installTestHandle(): void {
     queueDispatchAcknowledged,
     punchIn,
     assurePunchIn,
+    queryDatabase,
+    links,
+    openedLinks: () => (urlOpener() as { opened?: string[] }).opened ?? [],
   };
 }
