@@ -75,7 +75,7 @@ class FakeWritable {
 
 class FakeFile {
   readonly kind = 'file';
-  bytes = new Uint8Array(0);
+  bytes: Uint8Array = new Uint8Array(0);
   constructor(
     public name: string,
     public parent: FakeDir,
