@@ -83,26 +83,21 @@ export class ActionQueue {
   }
 
   retryItem(index: number): void {
-    const task = this.queue[index];
-    if (!task) return;
-    task.manuallyRetry = true;
-    task.status = 'queued';
-    void this.saveQueueToState();
+    this.changeItem(index, { manuallyRetry: true, status: 'queued' });
   }
 
   cancelItem(index: number): void {
-    const task = this.queue[index];
-    if (!task) return;
-    task.manuallyCancel = true;
-    task.status = 'cancelled';
-    void this.saveQueueToState();
+    this.changeItem(index, { manuallyCancel: true, status: 'cancelled' });
   }
 
   uncancelItem(index: number): void {
+    this.changeItem(index, { manuallyCancel: false, status: 'queued' });
+  }
+
+  private changeItem(index: number, fields: Partial<QueueTask>): void {
     const task = this.queue[index];
     if (!task) return;
-    task.manuallyCancel = false;
-    task.status = 'queued';
+    Object.assign(task, fields);
     void this.saveQueueToState();
   }
 

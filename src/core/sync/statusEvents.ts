@@ -95,18 +95,15 @@ export function submitJobStatus({
   });
 }
 
-export const submitJobStatusDispatched = (dispatch: StatusEventJob) =>
-  submitJobStatus({ dispatch, status: 'dispatched' });
-export const submitJobStatusArrived = (dispatch: StatusEventJob) =>
-  submitJobStatus({ dispatch, status: 'arrived' });
-export const submitJobStatusDeparted = (dispatch: StatusEventJob) =>
-  submitJobStatus({ dispatch, status: 'departed' });
-export const submitJobStatusNoShow = (dispatch: StatusEventJob) =>
-  submitJobStatus({ dispatch, status: 'no_show' });
-export const submitJobStatusIncompleteWithReport = (dispatch: StatusEventJob) =>
-  submitJobStatus({ dispatch, status: 'incomplete_with_report' });
-export const submitJobStatusCompleteWithReport = (dispatch: StatusEventJob) =>
-  submitJobStatus({ dispatch, status: 'complete_with_report' });
+const withStatus = (status: DispatchStatus) => (dispatch: StatusEventJob) =>
+  submitJobStatus({ dispatch, status });
+
+export const submitJobStatusDispatched = withStatus('dispatched');
+export const submitJobStatusArrived = withStatus('arrived');
+export const submitJobStatusDeparted = withStatus('departed');
+export const submitJobStatusNoShow = withStatus('no_show');
+export const submitJobStatusIncompleteWithReport = withStatus('incomplete_with_report');
+export const submitJobStatusCompleteWithReport = withStatus('complete_with_report');
 
 /** Queues the office's acknowledgement that a new dispatch reached the phone. */
 export function queueDispatchAcknowledged(jobId: JobId): boolean {
