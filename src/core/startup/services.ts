@@ -1,12 +1,15 @@
 import { fullLogin } from '@/core/api/loginFlow';
 import { globalConnectivity } from '@/core/device/connectivity';
 import { initializeBugTrackingForUser } from '@/core/device/crashReports';
+import { setupDatabase } from '@/core/device/database';
 import { cleanTodaysLogFile, log } from '@/core/device/log';
 import { navigation } from '@/core/router/navigation';
 import { state } from '@/core/store';
 import { hasLoggedInToday, onStartOfNewDay } from '@/core/store/loginState';
 import { initializeState } from '@/core/store/persistence';
 import { getSetting } from '@/core/store/settings';
+import { globalActionQueue } from '@/core/sync/actionQueue';
+import { refreshJobsIfNecessary } from '@/core/sync/refresh';
 
 import type { StartupServices } from './startup';
 import { checkKillSwitch } from './versionGate';
@@ -15,13 +18,12 @@ const nothing = () => {};
 
 /**
  * The services start-up runs with. Subsystems that are not part of the app yet
- * (local database, action queue, photo queue, job refresh, punches) do nothing
- * here until they land.
+ * (local database, photo queue, punches) do nothing here until they land.
  */
 export function defaultStartupServices(): StartupServices {
   return {
     initializeState,
-    setupDatabase: async () => {},
+    setupDatabase,
     hasLoggedInToday,
     queueRoute: (location) => navigation.queue(location),
     initializeBugTrackingForUser,
@@ -30,21 +32,21 @@ export function defaultStartupServices(): StartupServices {
       return globalConnectivity.recheckConnectivityNow();
     },
     checkKillSwitch,
-    loadActionQueue: nothing,
+    loadActionQueue: () => globalActionQueue.loadFromState(),
     onStartOfNewDay,
     cleanTodaysLogFile,
-    archiveFinishedTasks: nothing,
+    archiveFinishedTasks: () => globalActionQueue.archiveFinishedTasks(),
     clearCaches: () => {
       state.set('cache', {});
       state.set('server', {});
     },
-    archiveCancelledTasks: nothing,
+    archiveCancelledTasks: () => globalActionQueue.archiveCancelledTasks(),
     dropOldPunches: nothing,
     log: (message) => log(message),
     autoLoginEnabled: () => !!getSetting('auto_login'),
     fullLogin,
-    startActionQueue: nothing,
+    startActionQueue: () => globalActionQueue.startup(),
     runPhotoQueue: nothing,
-    runRefreshCheck: nothing,
+    runRefreshCheck: refreshJobsIfNecessary,
   };
 }

@@ -5,6 +5,7 @@ import { withOfficeSim } from '@/testing/officeSim';
 import { globalActionQueue } from './actionQueue';
 import { getdispatches, getPartsPick, gettickets } from './dispatchDownloads';
 import type { DispatchMap } from './dispatchRecords';
+import { emptyActionQueue } from './testing/emptyActionQueue';
 
 const office = withOfficeSim();
 
@@ -32,12 +33,7 @@ function interceptRequests(decide: (url: string, body: string) => Response | 'dr
   });
 }
 
-function emptyQueue() {
-  for (const task of globalActionQueue.queue) task.status = 'done';
-  globalActionQueue.archiveFinishedTasks();
-  globalActionQueue.archive = [];
-}
-beforeEach(emptyQueue);
+beforeEach(emptyActionQueue);
 
 const queued = () =>
   globalActionQueue.queue.map((task) => [task.action, String(task.data.SchdItmID)]);
@@ -135,7 +131,7 @@ describe('getdispatches against the demo office', () => {
     async (_name, reply) => {
       await getdispatches();
       const before = stored();
-      emptyQueue();
+      emptyActionQueue();
       interceptRequests((url, body) =>
         url.includes('getexistingticketlistdata') && body.includes('InvNmbr=310216')
           ? reply()

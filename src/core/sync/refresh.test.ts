@@ -1,7 +1,6 @@
 import { state } from '@/core/store';
 import { initializeState } from '@/core/store/persistence';
 import { files, type FileSystem } from '@/platform/files';
-import { http } from '@/platform/http';
 import { loginDemoTechnician, withOfficeSim } from '@/testing/officeSim';
 
 import { globalActionQueue } from './actionQueue';
@@ -15,40 +14,23 @@ import {
   setRefreshInterval,
   shouldRefreshNow,
 } from './refresh';
+import { type OfficeRequestWatch, watchOfficeRequests } from './testing/watchOfficeRequests';
 
 const office = withOfficeSim();
 
-// Every office request of a test is counted, so that a test ends only when the
-// downloads it started (the business data runs on its own) are all answered.
-const platformHttp = http();
-let inFlight = 0;
-let onRequest: (url: string) => void = () => {};
+// Every test ends only when the downloads it started (the business data runs on
+// its own) are all answered.
+let requests: OfficeRequestWatch;
 beforeEach(() => {
-  inFlight = 0;
-  onRequest = () => {};
-  http.install(async (url, init) => {
-    inFlight++;
-    onRequest(url);
-    try {
-      return await platformHttp(url, init);
-    } finally {
-      inFlight--;
-    }
-  });
+  requests = watchOfficeRequests();
   globalActionQueue.stopTimers();
 });
 afterEach(async () => {
-  await quiet();
-  http.install(platformHttp);
+  await requests.quiet();
+  requests.restore();
   globalActionQueue.stopTimers();
 });
-
-async function quiet(): Promise<void> {
-  for (let idle = 0; idle < 3;) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    idle = inFlight === 0 ? idle + 1 : 0;
-  }
-}
+const quiet = () => requests.quiet();
 
 const stored = () => state.get<DispatchMap>('default.dispatches') ?? {};
 const banners = () =>
@@ -99,7 +81,7 @@ describe('when a refresh is due', () => {
 describe('refreshJobs against the demo office', () => {
   test('records its start first, stores the jobs, starts the business data and shows "Refreshed"', async () => {
     let whenAsked: unknown;
-    onRequest = (url) => {
+    requests.onRequest = (url) => {
       if (url.includes('downloaddispatches') && whenAsked === undefined) {
         whenAsked = {
           loading: state.get('progress.loading_jobs'),

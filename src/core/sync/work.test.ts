@@ -4,6 +4,7 @@ import { withOfficeSim } from '@/testing/officeSim';
 
 import { globalActionQueue } from './actionQueue';
 import type { Dispatch } from './dispatchRecords';
+import { emptyActionQueue } from './testing/emptyActionQueue';
 import {
   clockInToJob,
   clockOutOfJob,
@@ -23,9 +24,7 @@ const DRYER: Dispatch = {
 };
 
 beforeEach(() => {
-  for (const task of globalActionQueue.queue) task.status = 'done';
-  globalActionQueue.archiveFinishedTasks();
-  globalActionQueue.archive = [];
+  emptyActionQueue();
   state.set('default.dispatches', { '50110': DRYER });
   state.set('default.work', { '50110': { next_job_count: '1', uis: null } });
 });
