@@ -15,6 +15,33 @@ export function simControl(request: APIRequestContext) {
     requests: () =>
       call('get', 'requests') as Promise<{ path: string; fields?: Record<string, string> }[]>,
     clearRequests: () => call('delete', 'requests'),
+    /** Replaces every fault rule with these, checked in this order; answers their ids. */
+    setFaults: (rules: Record<string, unknown>[]) =>
+      call('post', 'faults', rules) as Promise<{ ids: string[] }>,
+    /** Adds a fault rule checked before the others (an overlay); answers its id. */
+    addFault: async (rule: Record<string, unknown>) =>
+      ((await call('post', 'faults/add', rule)) as { id: string }).id,
+    removeFault: (id: string) => call('delete', `faults/${encodeURIComponent(id)}`),
+    /** Drops the requests held by one rule, or by all; answers how many. */
+    releaseHeld: async (id?: string) =>
+      (
+        (await call('post', 'faults/release', id === undefined ? {} : { id })) as {
+          released: number;
+        }
+      ).released,
+    faultState: () =>
+      call('get', 'faults') as Promise<{ rules: Record<string, unknown>[]; held: number }>,
+    /** The uploads the office took, in order; only those to the endpoint when one is named. */
+    taken: async (endpoint?: string) => {
+      const all = (
+        (await call('get', 'office/received')) as {
+          uploads: import('../office-sim/office').TakenUpload[];
+        }
+      ).uploads;
+      return endpoint === undefined ? all : all.filter((u) => u.endpoint === endpoint);
+    },
+    /** The office drops the job from its technician's list, until a reset. */
+    dropDispatch: (id: string) => call('post', 'dispatches/drop', { id }),
   };
 }
 

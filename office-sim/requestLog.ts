@@ -12,6 +12,12 @@ export interface LogEntry {
   authUser?: string;
   status?: number;
   dropped?: boolean;
+  /** The request was kept unanswered before its connection was dropped. */
+  held?: boolean;
+  /** The office took the request, but its answer was dropped instead of sent. */
+  answerDropped?: boolean;
+  /** The fault rule that decided the request's fate. */
+  fault?: string;
 }
 
 /**

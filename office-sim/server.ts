@@ -6,7 +6,7 @@ import { extname, join, resolve, sep } from 'path';
 import { Faults, type FaultSpec } from './faults';
 import { Gate } from './gate';
 import { type OfficeHandler, type OfficeMount } from './officeTypes';
-import { RequestLog } from './requestLog';
+import { type LogEntry, RequestLog } from './requestLog';
 
 export interface SimulatorOptions {
   /** 0 lets the system choose. */
@@ -99,6 +99,61 @@ function dohAnswer(name: string) {
   };
 }
 
+/**
+ * The fault controls: `POST faults` with one rule or a list replaces every rule,
+ * `POST faults/add` adds one in front, `DELETE faults/<id>` removes one,
+ * `DELETE faults` removes all, `POST faults/release` ends holds, `GET faults` lists.
+ */
+function faultControl(
+  sim: Simulator,
+  method: string,
+  what: string,
+  input: unknown,
+  res: ServerResponse,
+): boolean {
+  if (what === 'faults') {
+    if (method === 'POST') {
+      const specs = Array.isArray(input)
+        ? (input as FaultSpec[])
+        : Array.isArray((input as { rules?: unknown }).rules)
+          ? (input as { rules: FaultSpec[] }).rules
+          : [input as FaultSpec];
+      sendJson(res, 200, { ok: true, ids: sim.faults.setAll(specs), rules: sim.faults.list() });
+      return true;
+    }
+    if (method === 'DELETE') {
+      sim.faults.clear();
+      sendJson(res, 200, { ok: true });
+      return true;
+    }
+    if (method === 'GET') {
+      sendJson(res, 200, { rules: sim.faults.list(), held: sim.faults.heldCount() });
+      return true;
+    }
+    return false;
+  }
+  if (method === 'POST' && what === 'faults/add') {
+    const id = sim.faults.add(input as FaultSpec);
+    sendJson(res, 200, { ok: true, id, rule: sim.faults.list().find((r) => r.id === id) });
+    return true;
+  }
+  if (method === 'POST' && what === 'faults/release') {
+    const id = (input as { id?: unknown }).id;
+    sendJson(res, 200, {
+      ok: true,
+      released: sim.faults.release(typeof id === 'string' ? id : undefined),
+    });
+    return true;
+  }
+  if (method === 'DELETE' && what.startsWith('faults/')) {
+    const id = decodeURIComponent(what.slice('faults/'.length));
+    const removed = sim.faults.remove(id);
+    sendJson(res, removed ? 200 : 404, removed ? { ok: true } : { error: `no fault rule ${id}` });
+    return true;
+  }
+  return false;
+}
+
 async function handleControl(
   sim: Simulator,
   req: IncomingMessage,
@@ -107,19 +162,15 @@ async function handleControl(
   body: Buffer,
 ): Promise<void> {
   const what = url.pathname.slice('/__sim/'.length);
-  const input =
-    body.length > 0 ? (JSON.parse(body.toString('utf8')) as Record<string, unknown>) : {};
-  switch (`${req.method} ${what}`) {
+  const method = req.method ?? 'GET';
+  const parsed: unknown = body.length > 0 ? JSON.parse(body.toString('utf8')) : {};
+  if (faultControl(sim, method, what, parsed, res)) return;
+  const input = (Array.isArray(parsed) ? {} : parsed) as Record<string, unknown>;
+  switch (`${method} ${what}`) {
     case 'GET requests':
       return sendJson(res, 200, sim.log.entries());
     case 'DELETE requests':
       sim.log.clear();
-      return sendJson(res, 200, { ok: true });
-    case 'POST faults':
-      sim.faults.set(input as FaultSpec);
-      return sendJson(res, 200, { ok: true });
-    case 'DELETE faults':
-      sim.faults.clear();
       return sendJson(res, 200, { ok: true });
     case 'POST gate':
       sim.gate.set(input);
@@ -135,11 +186,51 @@ async function handleControl(
       return sendJson(res, 200, { ok: true });
     default:
       if (sim.office?.control) {
-        const handled = await sim.office.control(req.method ?? 'GET', what, input, res);
+        const handled = await sim.office.control(method, what, input, res);
         if (handled) return;
       }
       return sendJson(res, 404, { error: 'unknown control' });
   }
+}
+
+/**
+ * Drops the connection in place of the office's answer when the office takes the
+ * request (answers below 400); a refusal or a Digest challenge goes out as usual,
+ * and `notTaken` is called so the fault can be kept for a request the office takes.
+ */
+function loseAnswerIfTaken(
+  req: IncomingMessage,
+  res: ServerResponse,
+  entry: LogEntry,
+  notTaken: () => void,
+): void {
+  const writeHead = res.writeHead.bind(res) as (...args: unknown[]) => ServerResponse;
+  const write = res.write.bind(res) as (...args: unknown[]) => boolean;
+  const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
+  let swallow: boolean | undefined;
+  const decide = (status: number) => {
+    if (swallow !== undefined) return;
+    swallow = status >= 1 && status < 400;
+    if (swallow) {
+      entry.answerDropped = true;
+      entry.dropped = true;
+    } else notTaken();
+  };
+  res.writeHead = ((status: number, ...rest: unknown[]) => {
+    decide(status);
+    return swallow ? res : writeHead(status, ...rest);
+  }) as typeof res.writeHead;
+  res.write = ((...args: unknown[]) => {
+    decide(res.statusCode);
+    return swallow ? true : write(...args);
+  }) as typeof res.write;
+  res.end = ((...args: unknown[]) => {
+    decide(res.statusCode);
+    if (!swallow) return end(...args);
+    entry.status = 0;
+    req.socket.destroy();
+    return res;
+  }) as typeof res.end;
 }
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
@@ -166,13 +257,19 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         entry.status = res.statusCode;
       });
       const fault = faults.take(url.pathname);
+      if (fault.rule !== undefined) entry.fault = fault.rule;
       if (fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
-      if (fault.drop) {
+      if (fault.holdMs !== undefined) {
+        entry.held = true;
+        await faults.hold(fault, (cancel) => req.socket.once('close', cancel));
+      }
+      if (fault.drop || fault.holdMs !== undefined) {
         entry.status = 0;
         entry.dropped = true;
         req.socket.destroy();
         return;
       }
+      if (fault.dropAnswer) loseAnswerIfTaken(req, res, entry, () => faults.giveBack(fault));
       if (fault.status !== undefined) {
         res.writeHead(fault.status, { 'content-type': 'text/plain' });
         res.end(fault.body ?? `simulated status ${fault.status}`);
@@ -241,6 +338,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   sim.server = server;
   sim.close = () =>
     new Promise<void>((resolveClose) => {
+      faults.clear();
       for (const s of sockets) s.destroy();
       server.close(() => resolveClose());
     });

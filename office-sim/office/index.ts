@@ -2,7 +2,12 @@ import { DEMO_COMPANY, DEMO_PARTS_SITE, DEMO_TECHNICIANS } from './demo';
 import { PARTS_CREDENTIALS_PATH, PARTS_DIAG_PATH } from './outside';
 
 export { createOffice, ENDPOINTS, type Office, type OfficeOptions } from './office';
-export { type OfficeData, type ReceivedUploads, seedOfficeData } from './officeData';
+export {
+  type OfficeData,
+  type ReceivedUploads,
+  seedOfficeData,
+  type TakenUpload,
+} from './officeData';
 export { PARTS_CREDENTIALS_PATH, PARTS_DIAG_PATH } from './outside';
 export { DECLINE_CARD } from './routes/payments';
 

@@ -4,15 +4,15 @@ import type { OfficeHandler, OfficeRequest } from '../officeTypes';
 import { refused, send } from './answers';
 import { checkCredentials } from './credentials';
 import type { DemoDispatch, OfficeRow } from './demo';
-import { fieldsForLog, readRequest } from './form';
+import { type Fields, fieldsForLog, readRequest } from './form';
 import { HttpGuard } from './httpGuard';
 import { type OfficeData, seedOfficeData } from './officeData';
 import { handleOutside } from './outside';
-import { downloadEndpoints } from './routes/downloads';
+import { downloadControls, downloadEndpoints } from './routes/downloads';
 import { fileEndpoints } from './routes/files';
 import { paymentEndpoints } from './routes/payments';
 import { photoEndpoints } from './routes/photos';
-import type { Endpoint } from './routes/types';
+import type { Control, Endpoint } from './routes/types';
 import { uploadEndpoints } from './routes/uploads';
 
 export const ENDPOINTS: Readonly<Record<string, Endpoint>> = {
@@ -22,6 +22,29 @@ export const ENDPOINTS: Readonly<Record<string, Endpoint>> = {
   ...paymentEndpoints,
   ...photoEndpoints,
 };
+
+const CONTROLS: Readonly<Record<string, Control>> = { ...downloadControls };
+
+// Endpoints that take something from the app; each one taken is recorded in order.
+const UPLOADS = new Set([
+  ...Object.keys(uploadEndpoints),
+  ...Object.keys(paymentEndpoints),
+  ...Object.keys(photoEndpoints),
+]);
+const SECRET_FIELDS = new Set(['Password', 'TechPass']);
+
+function taken(data: OfficeData, endpoint: string, status: number, fields: Fields): void {
+  const kept = fieldsForLog(fields);
+  for (const name of SECRET_FIELDS) delete kept[name];
+  const uploads = data.received.uploads;
+  uploads.push({
+    seq: uploads.length + 1,
+    at: new Date().toISOString(),
+    endpoint,
+    status,
+    fields: kept,
+  });
+}
 
 /** The simulator's office, with its live data for in-process tests. */
 export interface Office extends OfficeHandler {
@@ -75,6 +98,9 @@ export function createOffice(options: OfficeOptions = {}): Office {
       tech: check.tech,
       origin: originOf(request),
     });
+    if (UPLOADS.has(request.endpoint) && answer.status >= 1 && answer.status < 400) {
+      taken(data, request.endpoint, answer.status, fields);
+    }
     send(res, answer);
     return true;
   }
@@ -98,6 +124,7 @@ export function createOffice(options: OfficeOptions = {}): Office {
         }
         data.dispatches = data.dispatches.filter((d) => d.row.SchdItmID !== dispatch.row.SchdItmID);
         data.dispatches.push({ tech: dispatch.tech, row: { ...dispatch.row } });
+        data.hiddenDispatches.delete(dispatch.row.SchdItmID);
         sendJsonTo(res, 200, { ok: true });
         return true;
       }
@@ -111,8 +138,12 @@ export function createOffice(options: OfficeOptions = {}): Office {
         sendJsonTo(res, 200, { ok: true });
         return true;
       }
-      default:
-        return false;
+      default: {
+        const steer = CONTROLS[`${method} ${what}`];
+        if (!steer) return false;
+        send(res, steer(data, input));
+        return true;
+      }
     }
   }
 

@@ -13,8 +13,22 @@ import {
   type OfficeRow,
 } from './demo';
 
+/** One upload the office took, as it decoded it (card data masked, passwords left out). */
+export interface TakenUpload {
+  /** 1, 2, ... in the order the office took them. */
+  seq: number;
+  at: string;
+  /** The endpoint's name, e.g. "uploadpvr.json". */
+  endpoint: string;
+  /** The status the office answered with (an answer may still have been lost on the way). */
+  status: number;
+  fields: Record<string, string>;
+}
+
 /** What the office took from the app, for tests and the demo to look at. */
 export interface ReceivedUploads {
+  /** Every upload the office took, in order. */
+  uploads: TakenUpload[];
   reports: OfficeRow[];
   statusEvents: OfficeRow[];
   acknowledgements: OfficeRow[];
@@ -38,6 +52,8 @@ export interface OfficeData {
   company: { id: string; password: string; name: string };
   technicians: DemoTechnician[];
   dispatches: DemoDispatch[];
+  /** Dispatches the office keeps but no longer lists to their technician. */
+  hiddenDispatches: Set<string>;
   tickets: OfficeRow[];
   partsPick: DemoPartsPick[];
   images: DemoImage[];
@@ -53,6 +69,7 @@ export interface OfficeData {
 
 function emptyReceived(): ReceivedUploads {
   return {
+    uploads: [],
     reports: [],
     statusEvents: [],
     acknowledgements: [],
@@ -77,6 +94,7 @@ export function seedOfficeData(today: Date = new Date()): OfficeData {
     company: { ...DEMO_COMPANY },
     technicians: DEMO_TECHNICIANS.map((t) => ({ ...t })),
     dispatches: demoDispatches(today),
+    hiddenDispatches: new Set(),
     tickets: demoTickets(today),
     partsPick: demoPartsPick(today),
     images: demoImages(today),

@@ -9,6 +9,7 @@ import {
   type Office,
   type Simulator,
   startSimulator,
+  type TakenUpload,
 } from './sim';
 
 export const API_USERNAME = 'api@tessaly.test';
@@ -21,6 +22,10 @@ export interface OfficeSim {
   requests(endpoint: string): LogEntry[];
   /** The last request to the endpoint that the office answered past the challenge. */
   lastAnswered(endpoint: string): LogEntry;
+  /** The uploads the office took, in order; only those to the endpoint when one is named. */
+  taken(endpoint?: string): TakenUpload[];
+  /** Waits until at least `count` requests are held by a hold fault; false when time runs out. */
+  waitForHeld(count: number, timeoutMs?: number): Promise<boolean>;
   close(): Promise<void>;
 }
 
@@ -49,6 +54,18 @@ export async function startOfficeSim(): Promise<OfficeSim> {
       const last = answered[answered.length - 1];
       if (!last) throw new Error(`no answered request to ${endpoint}`);
       return last;
+    },
+    taken(endpoint) {
+      const all = office.data.received.uploads;
+      return endpoint === undefined ? all : all.filter((u) => u.endpoint === endpoint);
+    },
+    async waitForHeld(count, timeoutMs = 5000) {
+      const until = Date.now() + timeoutMs;
+      while (sim.faults.heldCount() < count) {
+        if (Date.now() >= until) return false;
+        await new Promise((r) => setTimeout(r, 10));
+      }
+      return true;
     },
     close: () => sim.close(),
   };

@@ -1,6 +1,13 @@
 // The one door from the app's tests to the office simulator: nothing else under
 // src/ imports it, so the app never depends on test-only code.
-export { createOffice, DEMO_CREDENTIALS, DEMO_PARTS_SITE_CONFIG, type Office } from '@sim/office';
+export type { FaultPlan, FaultSpec } from '@sim/faults';
+export {
+  createOffice,
+  DEMO_CREDENTIALS,
+  DEMO_PARTS_SITE_CONFIG,
+  type Office,
+  type TakenUpload,
+} from '@sim/office';
 export { API_ACCOUNT } from '@sim/office/apiAccount';
 export type { LogEntry } from '@sim/requestLog';
 export { type Simulator, startSimulator } from '@sim/server';

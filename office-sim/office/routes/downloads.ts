@@ -14,7 +14,7 @@ import {
   demoAvailability,
 } from '../demo';
 import { imageDisplayUrl } from './imageAddress';
-import type { Endpoint, OfficeCall } from './types';
+import type { Control, Endpoint, OfficeCall } from './types';
 
 function techCode(call: OfficeCall): string {
   return call.tech?.code ?? '';
@@ -28,7 +28,11 @@ export const downloadEndpoints: Record<string, Endpoint> = {
 
   'downloaddispatches.json': {
     answer: (call) => {
-      const rows = call.data.dispatches.filter((d) => d.tech === techCode(call)).map((d) => d.row);
+      const rows = call.data.dispatches
+        .filter(
+          (d) => d.tech === techCode(call) && !call.data.hiddenDispatches.has(d.row.SchdItmID),
+        )
+        .map((d) => d.row);
       return numbered(rows, 'Dispatch', { count: String(rows.length) });
     },
   },
@@ -99,5 +103,18 @@ export const downloadEndpoints: Record<string, Endpoint> = {
 
   'getavailabilityfromzonenmbr.json': {
     answer: (call) => json(demoAvailability(call.data.today, call.fields.ZoneNmbr ?? '1')),
+  },
+};
+
+export const downloadControls: Record<string, Control> = {
+  // The office drops a job from its technician's list (it still takes uploads about it);
+  // adding the dispatch again, or a reset, lists it again.
+  'POST dispatches/drop': (data, input) => {
+    const id = typeof input.id === 'string' || typeof input.id === 'number' ? String(input.id) : '';
+    if (!data.dispatches.some((d) => d.row.SchdItmID === id)) {
+      return refused(404, `no dispatch ${id}`);
+    }
+    data.hiddenDispatches.add(id);
+    return json({ ok: true });
   },
 };

@@ -27,3 +27,6 @@ export interface Endpoint {
   /** The login answers wrong credentials with an empty answer instead of a refusal. */
   emptyOnBadCredentials?: boolean;
 }
+
+/** A control verb for tests under /__sim/ (e.g. "POST dispatches/drop"), steering the office's data. */
+export type Control = (data: OfficeData, input: Record<string, unknown>) => Answer;
