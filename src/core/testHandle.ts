@@ -4,6 +4,7 @@ import { state } from '@/core/store';
 import { globalActionQueue } from '@/core/sync/actionQueue';
 import { assurePunchIn, punchIn } from '@/core/sync/punches';
 import { onPressActionQueueItem } from '@/core/sync/queueItemMenu';
+import { getNextRefreshTime, refreshJobs, refreshJobsIfNecessary } from '@/core/sync/refresh';
 import { queueDispatchAcknowledged, submitJobStatus } from '@/core/sync/statusEvents';
 import * as links from '@/core/util/links';
 import { urlOpener } from '@/platform/urlopener';
@@ -24,6 +25,9 @@ export interface TestHandle {
   links: typeof links;
   /** The links opened so far in this run, newest last. */
   openedLinks: () => readonly string[];
+  refreshJobs: typeof refreshJobs;
+  refreshJobsIfNecessary: typeof refreshJobsIfNecessary;
+  getNextRefreshTime: typeof getNextRefreshTime;
   [member: string]: unknown;
 }
 
@@ -50,5 +54,8 @@ export function installTestHandle(): void {
     queryDatabase,
     links,
     openedLinks: () => (urlOpener() as { opened?: string[] }).opened ?? [],
+    refreshJobs,
+    refreshJobsIfNecessary,
+    getNextRefreshTime,
   };
 }
