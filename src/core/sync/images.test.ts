@@ -8,6 +8,7 @@ import { withOfficeSim } from '@/testing/officeSim';
 import {
   downloadAnyFile,
   fileExists,
+  getimagesIfAnswered,
   getimagesNoDownload,
   getLocalImagePath,
   insideDataFolder,
@@ -104,6 +105,8 @@ describe('getimagesNoDownload', () => {
     expect(office.lastAnswered('retrieveimagelist.json').fields?.UisID).toBe('0');
     office.sim.faults.set({ offline: true });
     await expect(getimagesNoDownload({ invoiceNumber: '310201' })).resolves.toEqual([]);
+    await expect(getimagesIfAnswered({ invoiceNumber: '310201' })).resolves.toBeUndefined();
+    await expect(getimagesIfAnswered({ invoiceNumber: '0' })).resolves.toEqual([]);
     office.sim.faults.set({ status: 500, count: 2 });
     await expect(getimagesNoDownload({ invoiceNumber: '310201' })).rejects.toMatchObject({
       status: 500,
