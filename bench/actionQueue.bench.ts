@@ -70,7 +70,7 @@ function storedTask(i: number): QueueTask {
   };
 }
 
-async function usePersistence(): Promise<void> {
+async function startPersistentStore(): Promise<void> {
   const dir = join(mkdtempSync(join(tmpdir(), 'tyl-bench-queue-')), 'documents');
   const platform = installNodePlatform({ documentsDir: dir });
   await platform.files.makeDir(dir);
@@ -142,6 +142,6 @@ async function saveWithLongArchive(): Promise<BenchResult> {
 }
 
 export default async function run(): Promise<BenchResult[]> {
-  await usePersistence();
+  await startPersistentStore();
   return [await loadVersusParse(), await saveWithLongArchive()];
 }
