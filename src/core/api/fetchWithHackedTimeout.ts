@@ -8,16 +8,29 @@ function pathOf(url: string): string {
 }
 
 /**
+ * The answer with its whole body received. A copy is read to the end, so the
+ * platform's answer keeps every reader of its own and its body is already here
+ * when the caller reads it.
+ */
+async function wholeAnswer(request: Promise<Response>): Promise<Response> {
+  const response = await request;
+  await response.clone().arrayBuffer();
+  return response;
+}
+
+/**
  * A request raced against a timer of `timeout` ms, which fails it with "timed
- * out". The request itself goes on; an answer that comes later is dropped.
+ * out". The time-out covers the whole answer, body included: a server that sends
+ * its headers and then stalls fails the same way as one that never answers. The
+ * request itself goes on; an answer that comes later is dropped.
  */
 export function fetchWithHackedTimeout(
   url: string,
   options: TimedRequestInit = {},
 ): Promise<Response> {
   const { timeout, ...init } = options;
-  const request = http()(url, init);
-  if (!timeout) return request;
+  if (!timeout) return http()(url, init);
+  const request = wholeAnswer(http()(url, init));
   return new Promise<Response>((resolve, reject) => {
     let timedOut = false;
     const timer = setTimeout(() => {

@@ -69,3 +69,26 @@ export function answerHead(endpoint: string, text: string, max = 300): string {
   if (SECRET_ANSWERS.has(endpoint)) return `[${text.length} characters omitted]`;
   return text.length > max ? `${text.slice(0, max)}... (${text.length} characters)` : text;
 }
+
+// A code such as ECONNREFUSED or ERR_INVALID_URL names a kind of failure and nothing more.
+const ERROR_CODE = /^[A-Z][A-Z0-9_]{1,40}$/;
+
+function codeOf(value: unknown): string | undefined {
+  const code = (value as { code?: unknown } | null | undefined)?.code;
+  return typeof code === 'string' && ERROR_CODE.test(code) ? code : undefined;
+}
+
+/**
+ * What a failed request may show: the error's kind (its name, an office status, a
+ * system code), never its message, which can carry the address with its query,
+ * passwords included, or what the office sent.
+ */
+export function errorKind(error: unknown): string {
+  if (!(error instanceof Error)) return error === null ? 'null' : typeof error;
+  const parts = [error.name || 'Error'];
+  const status = (error as { status?: unknown }).status;
+  if (typeof status === 'number') parts.push(String(status));
+  const code = codeOf(error) ?? codeOf((error as { cause?: unknown }).cause);
+  if (code) parts.push(`(${code})`);
+  return parts.join(' ');
+}

@@ -85,6 +85,25 @@ describe('online', () => {
     await expect(offlineLogin()).resolves.toEqual({ success: true, online: false });
   });
 
+  test.each([
+    ['an empty record', '{}', 'retired'],
+    ['an empty list', '[]', 'retired'],
+    ['a record whose results hold no row', '{"results":[],"status":200}', 'retired'],
+    ['a list without a record', '[0]', 'retired'],
+    ['a number', '5', 'kept'],
+    ['a text', '"denied"', 'kept'],
+    ['true', 'true', 'kept'],
+    ['null', 'null', 'kept'],
+    ['an empty answer', '', 'kept'],
+    ['an answer that is not JSON', '<html>busy</html>', 'kept'],
+  ])('an office answer of %s (%s): no login, the offline check %s', async (_name, body, fate) => {
+    await onlineLogin();
+    expect(verifier()).toBeDefined();
+    sim.faults.set({ status: 200, body, pathIncludes: 'authenticate' });
+    await expect(onlineLogin()).resolves.toMatchObject({ success: false });
+    expect(verifier() === undefined ? 'retired' : 'kept').toBe(fate);
+  });
+
   test('an office failure is the error; nothing changes', async () => {
     sim.faults.set({ status: 500, body: 'office is down', pathIncludes: 'authenticate' });
     const result = await fullLogin();

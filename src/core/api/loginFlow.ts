@@ -1,9 +1,11 @@
 import { isConnected } from '@/core/device/connectivity';
 import { initializeBugTrackingForUser } from '@/core/device/crashReports';
 import { state } from '@/core/store';
-import type { UserInfo } from '@/core/store/loginState';
+import { isRecord } from '@/core/store/paths';
+import type { UserInfo } from '@/core/store/userInfo';
 
 import { login } from './endpoints/login';
+import { errorKind } from './logFields';
 import {
   type Credentials,
   forgetVerifiedCredentials,
@@ -28,11 +30,14 @@ function completeCredentials(): Credentials | null {
   return c as Credentials;
 }
 
-/** What a failure may show on the console: never the answer text of the login. */
-function describeFailure(error: unknown): string {
-  const status = (error as { status?: unknown } | null)?.status;
-  const name = error instanceof Error ? error.name : typeof error;
-  return typeof status === 'number' ? `${name} ${status}` : name;
+/**
+ * Whether the office refused the credentials: it answered with a record or a list
+ * that holds no row (it refuses with `{}`). No answer, an empty or unreadable one,
+ * and a bare value (a number, a text, true or null) say nothing about them.
+ */
+export function isRefusal(answer: { status: number; results?: unknown }): boolean {
+  if (answer.status === -1) return false;
+  return Array.isArray(answer.results) && !answer.results.some(isRecord);
 }
 
 /** Asks the office whether the credentials in `user.config` open the app. */
@@ -40,30 +45,31 @@ export async function onlineLogin(): Promise<LoginResult> {
   const credentials = completeCredentials();
   if (!credentials) return { success: false, error: 'incomplete credentials' };
   let auth: Awaited<ReturnType<typeof login>>;
-  // The office answers a refusal with a reply that holds no result; no reply at
-  // all (status -1) gives false too, but only a real refusal retires the offline login.
-  let answered = false;
+  // The office answers a refusal with a reply that holds no row; no reply, or one
+  // that is no record or list, gives false too, but only a refusal retires the
+  // offline login.
+  let refused = false;
   try {
-    auth = await login((answer) => {
-      answered = answer.status !== -1;
+    auth = await login((answer: { status: number; results?: unknown }) => {
+      refused = isRefusal(answer);
     });
   } catch (error) {
-    console.warn('office login failed', describeFailure(error));
+    console.warn('office login failed', errorKind(error));
     return { success: false, error };
   }
   if (auth) {
     try {
       await recordVerifiedCredentials(credentials);
     } catch (error) {
-      console.warn('could not record the verified credentials', describeFailure(error));
+      console.warn('could not record the verified credentials', errorKind(error));
     }
     return { success: true, online: true };
   }
   try {
     // A technician whose password was changed must not keep logging in offline.
-    if (answered) await forgetVerifiedCredentials();
+    if (refused) await forgetVerifiedCredentials();
   } catch (error) {
-    console.warn('could not retire the offline login', describeFailure(error));
+    console.warn('could not retire the offline login', errorKind(error));
   }
   return { success: false, error: 'bad credentials' };
 }
@@ -76,7 +82,7 @@ export async function offlineLogin(): Promise<LoginResult> {
   try {
     matches = await matchesVerifiedCredentials(credentials);
   } catch (error) {
-    console.warn('could not read the verified credentials', describeFailure(error));
+    console.warn('could not read the verified credentials', errorKind(error));
   }
   return matches ? { success: true, online: false } : { success: false, error: 'bad credentials' };
 }
@@ -94,7 +100,7 @@ export async function fullLogin(): Promise<LoginResult> {
     try {
       initializeBugTrackingForUser();
     } catch (error) {
-      console.warn('could not set the crash-report user', describeFailure(error));
+      console.warn('could not set the crash-report user', errorKind(error));
     }
   }
   return result;

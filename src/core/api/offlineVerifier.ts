@@ -3,7 +3,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { state } from '@/core/store';
-import type { UserInfo } from '@/core/store/loginState';
+import type { UserInfo } from '@/core/store/userInfo';
 import { randomBytes } from '@/platform/random';
 import { secrets } from '@/platform/secrets';
 

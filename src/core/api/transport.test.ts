@@ -1,11 +1,14 @@
-import { createServer, type Server } from 'http';
-import type { AddressInfo } from 'net';
-
 import { setBuildConfig } from '@/core/config/buildConfig';
 import { getTodaysLogs } from '@/core/device/log';
 import { state } from '@/core/store';
 import { http } from '@/platform/http';
 import { loginDemoTechnician, type OfficeSim, startOfficeSim } from '@/testing/officeSim';
+import {
+  answerInChunks,
+  answerThenStall,
+  type RawServer,
+  startRawServer,
+} from '@/testing/rawServer';
 
 import { getAuthParams } from './authParams';
 import { fetchWithHackedTimeout } from './fetchWithHackedTimeout';
@@ -299,38 +302,29 @@ describe('fetchWithHackedTimeout', () => {
 });
 
 describe('against servers that answer oddly', () => {
-  let server: Server;
+  let server: RawServer;
   let url: string;
-  let answer: (res: import('http').ServerResponse) => void;
-  let hits: number;
 
   beforeAll(async () => {
-    server = createServer((req, res) => {
-      hits++;
-      req.resume();
-      req.on('end', () => answer(res));
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    server = await startRawServer();
+    url = server.url;
   });
 
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(() => server.close());
 
-  beforeEach(() => {
-    hits = 0;
-  });
+  beforeEach(() => server.reset());
 
   test('an unreadable Digest challenge ends without an answer', async () => {
-    answer = (res) => {
+    server.answer = (res) => {
       res.writeHead(401, { 'www-authenticate': 'Digest realm="x", ???' });
       res.end();
     };
     await expect(authenticatedFetch('x.json', { baseUrl: url })).resolves.toEqual({ status: -1 });
-    expect(hits).toBe(1);
+    expect(server.hits).toBe(1);
   });
 
   test('a 200 that carries a challenge header is the result', async () => {
-    answer = (res) => {
+    server.answer = (res) => {
       res.writeHead(200, {
         'www-authenticate': 'Digest realm="x", nonce="n"',
         'content-type': 'application/json',
@@ -341,6 +335,57 @@ describe('against servers that answer oddly', () => {
       status: 200,
       results: [{ ok: 1 }],
     });
-    expect(hits).toBe(1);
+    expect(server.hits).toBe(1);
+  });
+
+  test('a body that follows its headers in delayed chunks is read whole', async () => {
+    server.answer = answerInChunks(['[{"Row":', '{"ok":1}}', ',{"ok":2}]'], 80);
+    await expect(authenticatedFetch('x.json', { baseUrl: url })).resolves.toEqual({
+      status: 200,
+      results: [{ Row: { ok: 1 } }, { ok: 2 }],
+    });
+    await expect(
+      authenticatedRawFetch('x.json', { baseUrl: url, method: 'GET' }),
+    ).resolves.toMatchObject({ status: 200 });
+  });
+
+  test.each([
+    ['headers and then a stalled body', answerThenStall('{"ok":')],
+    ['a body whose chunks end after the time-out', answerInChunks(['{"ok"', ':1', '}'], 150)],
+  ])('a timed request fails with "timed out" on %s', async (_name, answer) => {
+    server.answer = answer;
+    const started = Date.now();
+    await expect(fetchWithHackedTimeout(`${url}/slow`, { timeout: 300 })).rejects.toThrow(
+      'timed out',
+    );
+    expect(Date.now() - started).toBeLessThan(600);
+  });
+
+  test('a timed request whose chunked body ends in time has its whole body', async () => {
+    server.answer = answerInChunks(['{"ok"', ':1', '}'], 40);
+    const answer = await fetchWithHackedTimeout(`${url}/chunks`, { timeout: 1000 });
+    await expect(answer.json()).resolves.toEqual({ ok: 1 });
+  });
+
+  test('an address the platform cannot parse leaves only the endpoint and the error kind on the console', async () => {
+    const bad = 'http://127.0.0.1:99999/office';
+    await expect(
+      authenticatedFetch('checkforstock.json', {
+        baseUrl: bad,
+        method: 'GET',
+        body: { PartNumber: 'WP-1' },
+      }),
+    ).resolves.toEqual({ status: -1 });
+    const line = consoleCalls.find((c) => c[0] === 'got an error with fetch');
+    expect(line).toEqual([
+      'got an error with fetch',
+      expect.stringMatching(/^TypeError/),
+      'checkforstock.json',
+    ]);
+    expect(line?.[1]).not.toMatch(/[/:?=]/);
+    const consoleText = JSON.stringify(consoleCalls);
+    for (const leak of ['harbor-demo', 'mk-demo', '99999', 'PartNumber', 'WP-1']) {
+      expect(consoleText).not.toContain(leak);
+    }
   });
 });

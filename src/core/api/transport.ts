@@ -4,7 +4,7 @@ import { log } from '@/core/device/log';
 import { buildRequestFields } from './authParams';
 import { type DigestAccount, digestFetch } from './digest';
 import { encodeURIObject, type FormFields } from './encode';
-import { answerHead, loggableFields, loggableHeaders } from './logFields';
+import { answerHead, errorKind, loggableFields, loggableHeaders } from './logFields';
 import { type ApiResult, parseDarviResponse } from './normalize';
 
 export interface OfficeRequestOptions {
@@ -67,11 +67,7 @@ export async function fetchFromApi(
       apiAccount(),
     );
   } catch (error) {
-    console.warn(
-      'got an error with fetch',
-      error instanceof Error ? error.message : String(error),
-      endpoint,
-    );
+    console.warn('got an error with fetch', errorKind(error), endpoint);
     return undefined;
   }
 }
@@ -86,11 +82,7 @@ async function send(
   try {
     text = await response.text();
   } catch (error) {
-    console.warn(
-      'got an error with fetch',
-      error instanceof Error ? error.message : String(error),
-      endpoint,
-    );
+    console.warn('got an error with fetch', errorKind(error), endpoint);
     return undefined;
   }
   const status = response.status;

@@ -3,9 +3,39 @@ import dayjs from 'dayjs';
 import { files, joinPath } from '@/platform/files';
 
 const SEPARATOR = '\r\n\r\n';
+
 // Values handed to the log may carry records with credentials in them; their
-// contents never reach the file.
-const SECRET_KEY = /pass(word)?|secret|token|api_?key|transport_?key|card|track|cvv|pin$/i;
+// contents never reach the file. Field names holding a secret anywhere in the
+// name (the office's abbreviated "...Psswrd" included) ...
+const SECRET_PART =
+  /pass(word)?|psswrd|secret|token|api_?key|transport_?key|login_?key|card|track|cvv|pin$/i;
+// ... and names that hold one only as the whole name: the card-gateway account
+// (`merchant`, its `key`, the office's `Kee`), card data (the office's `CCNmbr`,
+// `Exp`, `cvc`, the reader's `Ksn`) and a terminal approval's `validation_key`.
+const SECRET_NAMES = new Set([
+  'key',
+  'kee',
+  'merchant',
+  'ccnmbr',
+  'cvc',
+  'exp',
+  'expiry',
+  'expiration',
+  'ksn',
+  'loginkey',
+  'validation_key',
+]);
+const REDACTED = '[redacted]';
+
+/** Whether a field of this name holds a secret; matched in any case. */
+export function isSecretField(name: string): boolean {
+  return name !== '' && (SECRET_NAMES.has(name.toLowerCase()) || SECRET_PART.test(name));
+}
+
+// An empty secret field stays visible as empty: that it is empty is no secret.
+function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
 
 function logDir(): string {
   return joinPath(files().documentsDir, 'logs');
@@ -49,10 +79,50 @@ export function safeStringify(
   return text === undefined ? String(value) : text;
 }
 
-function redact(key: string, value: unknown): unknown {
-  return key !== '' && SECRET_KEY.test(key) && value !== undefined && value !== null && value !== ''
-    ? '[redacted]'
-    : value;
+/** The replacer that keeps credential-like fields out of written values. */
+export function redact(key: string, value: unknown): unknown {
+  return isSecretField(key) && !isBlank(value) ? REDACTED : value;
+}
+
+/**
+ * A deep copy of the value with the value of every secret field replaced by
+ * "[redacted]", whole records included (a `merchant` record goes as one marker).
+ * What plain JSON writes as something else is copied as JSON would write it (a
+ * date as its text, an error as its name, message and stack); a cycle becomes
+ * "[Circular]". Where a record is written whole, prefer naming the fields that
+ * may be written: this only catches the names known to hold secrets.
+ */
+export function redactSecrets(value: unknown): unknown {
+  const ancestors = new Set<object>();
+  const copy = (v: unknown): unknown => {
+    if (typeof v !== 'object' || v === null) return v;
+    if (ancestors.has(v)) return '[Circular]';
+    ancestors.add(v);
+    try {
+      if (Array.isArray(v)) return v.map(copy);
+      if (typeof (v as { toJSON?: unknown }).toJSON === 'function') {
+        return copy((v as { toJSON: () => unknown }).toJSON());
+      }
+      const source: object =
+        v instanceof Error
+          ? { ...(v as object), name: v.name, message: v.message, stack: v.stack }
+          : v;
+      const out: Record<string, unknown> = {};
+      for (const [name, item] of Object.entries(source)) {
+        // An own field even for names such as "__proto__".
+        Object.defineProperty(out, name, {
+          value: isSecretField(name) && !isBlank(item) ? REDACTED : copy(item),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      }
+      return out;
+    } finally {
+      ancestors.delete(v);
+    }
+  };
+  return copy(value);
 }
 
 let writing: Promise<void> = Promise.resolve();
@@ -63,7 +133,7 @@ export function log(message: string, value?: unknown): void {
   const entry =
     value === undefined
       ? `${stamp} ${message}`
-      : `${stamp} ${message} ${safeStringify(value, redact)}`;
+      : `${stamp} ${message} ${safeStringify(redactSecrets(value))}`;
   writing = writing
     .then(async () => {
       const path = todaysLogPath();

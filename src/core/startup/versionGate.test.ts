@@ -1,5 +1,11 @@
 import { setBuildConfig } from '@/core/config/buildConfig';
 import { state } from '@/core/store';
+import {
+  answerInChunks,
+  answerThenStall,
+  type RawServer,
+  startRawServer,
+} from '@/testing/rawServer';
 import { type Simulator, startSimulator } from '@/testing/sim';
 
 import { checkKillSwitch } from './versionGate';
@@ -53,4 +59,33 @@ test('a gate that does not answer within 1000 ms lets the app run', async () => 
   await expect(checkKillSwitch()).resolves.toBe(false);
   expect(Date.now() - started).toBeLessThan(1800);
   sim.faults.clear();
+});
+
+describe('a gate server that sends its body late', () => {
+  let gate: RawServer;
+  beforeAll(async () => {
+    gate = await startRawServer();
+  });
+  afterAll(() => gate.close());
+  beforeEach(() => setBuildConfig({ gateUrl: `${gate.url}/files/tyl_gatekeeper.json` }));
+  afterEach(() => setBuildConfig({ gateUrl: `${sim.url}/files/tyl_gatekeeper.json` }));
+
+  test.each([
+    ['sends its headers and then stalls its body', answerThenStall('{"minimum_version":')],
+    [
+      'sends its body in chunks that end after 1000 ms',
+      answerInChunks(['{"minimum_version"', ':"9.0.0"', '}'], 600),
+    ],
+  ])('a gate that %s lets the app run after 1000 ms', async (_name, answer) => {
+    gate.answer = answer;
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const started = Date.now();
+    await expect(checkKillSwitch()).resolves.toBe(false);
+    expect(Date.now() - started).toBeLessThan(1800);
+  });
+
+  test('a gate whose body comes in chunks within 1000 ms is read whole', async () => {
+    gate.answer = answerInChunks(['{"minimum_version"', ':"9.0.0"', '}'], 100);
+    await expect(checkKillSwitch()).resolves.toBe(true);
+  });
 });

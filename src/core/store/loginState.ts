@@ -6,15 +6,9 @@ import { files } from '@/platform/files';
 
 import { getDataFolder } from './persistence';
 import { state } from './state';
+import type { AuthInfo, UserInfo } from './userInfo';
 
-export interface UserInfo {
-  companyId?: string;
-  companyPassword?: string;
-  technicianCode?: string;
-  technicianPassword?: string;
-}
-
-export type AuthInfo = Record<string, unknown> & { tech_name?: string };
+export type { AuthInfo, UserInfo } from './userInfo';
 
 export function getUserInfo(): UserInfo {
   return state.get<UserInfo>('user.config') ?? {};

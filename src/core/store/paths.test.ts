@@ -77,3 +77,66 @@ test.each([
 ])('getTypeString(%p) is %p', (value, type) => {
   expect(getTypeString(value)).toBe(type);
 });
+
+describe('keys that name a part of every object', () => {
+  const protoKeys = ['__proto__', 'constructor', 'prototype'];
+
+  afterEach(() => {
+    // Nothing may have reached the prototype of every record.
+    expect(({} as Record<string, unknown>).x).toBeUndefined();
+    expect(Object.keys(Object.prototype)).toEqual([]);
+  });
+
+  test.each(protoKeys)('set and get treat %s as an own key of a record made for it', (key) => {
+    const obj: Record<string, unknown> = {};
+    set(obj, ['a', key, 'x'], 1);
+    const a = obj.a as object;
+    expect(Object.getPrototypeOf(a)).toBe(Object.prototype);
+    expect(Object.prototype.hasOwnProperty.call(a, key)).toBe(true);
+    expect(get(obj, ['a', key, 'x'])).toBe(1);
+    expect(has(obj, ['a', key])).toBe(true);
+    // JSON writes the key and reads it back as a key.
+    const back = JSON.parse(JSON.stringify(obj));
+    expect(get(back, ['a', key, 'x'])).toBe(1);
+    assassinate(obj, ['a', key]);
+    expect(has(obj, ['a', key])).toBe(false);
+    expect(Object.keys(a)).toEqual([]);
+  });
+
+  test.each(protoKeys)('on a record without it, %s reads as missing', (key) => {
+    const obj = { a: {}, list: [1] };
+    expect(get(obj, ['a', key])).toBeUndefined();
+    expect(get(obj, ['list', key])).toBeUndefined();
+    expect(has(obj, ['a', key])).toBe(false);
+    expect(get(obj, ['a', key, 'name'])).toBeUndefined();
+    expect(assurePathExists(obj, ['a', key], 'filled')).toBe('filled');
+    expect(pick(obj.a as Record<string, unknown>, [key, 'toString'])).toEqual({ [key]: 'filled' });
+    expect(pick({}, [key])).toEqual({});
+    expect(get(obj, ['list', 'length'])).toBe(1);
+  });
+
+  test('a deletion through an inherited name changes nothing shared', () => {
+    assassinate({}, ['__proto__', 'hasOwnProperty']);
+    assassinate({}, ['constructor', 'name']);
+    expect(typeof Object.prototype.hasOwnProperty).toBe('function');
+    expect(Object.name).toBe('Object');
+  });
+
+  test('records copied key by key keep a __proto__ key as a key', () => {
+    const parsed = JSON.parse('{"__proto__":{"x":1},"y":2}') as Record<string, unknown>;
+    for (const copy of [
+      mapObject(parsed, (v) => v),
+      omit(parsed, ['y']),
+      pick(parsed, ['__proto__']),
+    ]) {
+      expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+      expect(get(copy, ['__proto__', 'x'])).toBe(1);
+    }
+  });
+
+  test('a record that takes no new keys is refused with a clear error', () => {
+    const frozen = Object.freeze({ a: 1 });
+    expect(() => set(frozen, '__proto__', {})).toThrow('the record takes no new keys');
+    expect(() => set('text', 'a', 1)).toThrow('no record');
+  });
+});

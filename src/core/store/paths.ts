@@ -20,12 +20,51 @@ function isContainer(value: unknown): value is Record<Key, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
-/** The value at the path, or undefined when a step is missing. */
+/**
+ * Whether the container holds the key itself. Paths only ever reach a record's
+ * own keys: `__proto__`, `constructor` or `prototype` on a path is a key like
+ * any other (office ids key some records), never a way into an object's prototype.
+ */
+export function hasOwnKey(container: object, key: Key): boolean {
+  return Object.prototype.hasOwnProperty.call(container, key);
+}
+
+function ownValue(container: unknown, key: Key): unknown {
+  return isContainer(container) && hasOwnKey(container, key)
+    ? (container as Record<Key, unknown>)[key]
+    : undefined;
+}
+
+// Prototypes without setters: a plain assignment of any key but `__proto__` makes an own key.
+const PLAIN_PROTOTYPES = new Set<unknown>([Object.prototype, Array.prototype, null]);
+
+/**
+ * Writes the value as the container's own key. A plain assignment to `__proto__`
+ * would replace the record's prototype instead; a key defined as a field of its
+ * own stays a key, which JSON writes and reads back as one.
+ */
+export function writeOwnKey(container: object, key: Key, value: unknown): void {
+  if (key !== '__proto__' && PLAIN_PROTOTYPES.has(Object.getPrototypeOf(container))) {
+    (container as Record<Key, unknown>)[key] = value;
+    return;
+  }
+  if (!Object.isExtensible(container) && !hasOwnKey(container, key)) {
+    throw new TypeError(`Cannot add the key "${String(key)}": the record takes no new keys`);
+  }
+  Object.defineProperty(container, key, {
+    value,
+    writable: true,
+    enumerable: true,
+    configurable: true,
+  });
+}
+
+/** The value at the path, or undefined when a step is missing. Only own keys count. */
 export function get<T = unknown>(obj: unknown, path: Path): T | undefined {
   let cur: unknown = obj;
   for (const key of toPathList(path)) {
-    if (!isContainer(cur)) return undefined;
-    cur = (cur as Record<Key, unknown>)[key];
+    cur = ownValue(cur, key);
+    if (cur === undefined) return undefined;
   }
   return cur as T | undefined;
 }
@@ -35,22 +74,23 @@ export function has(obj: unknown, path: Path): boolean {
   const list = toPathList(path);
   if (list.length === 0) return obj !== undefined;
   const parent = get(obj, list.slice(0, -1));
-  if (!isContainer(parent)) return false;
-  const last = list[list.length - 1];
-  return (parent as Record<Key, unknown>)[last] !== undefined;
+  return ownValue(parent, list[list.length - 1]) !== undefined;
 }
 
 /** Sets the value in place, creating records on the way. Answers the object. */
 export function set<T>(obj: T, path: Path, value: unknown): T {
   const list = toPathList(path);
   if (list.length === 0) return obj;
-  let cur = obj as unknown as Record<Key, unknown>;
+  if (!isContainer(obj)) throw new TypeError('Cannot set a path inside a value that is no record');
+  let cur: object = obj;
   for (let i = 0; i < list.length - 1; i++) {
     const key = list[i];
-    if (!isContainer(cur[key])) cur[key] = {};
-    cur = cur[key] as Record<Key, unknown>;
+    const found = ownValue(cur, key);
+    const next: object = isContainer(found) ? found : {};
+    if (next !== found) writeOwnKey(cur, key, next);
+    cur = next;
   }
-  cur[list[list.length - 1]] = value;
+  writeOwnKey(cur, list[list.length - 1], value);
   return obj;
 }
 
@@ -64,7 +104,7 @@ export function assassinate<T>(obj: T, path: Path): T {
   if (Array.isArray(parent)) {
     const index = Number(last);
     if (Number.isInteger(index) && index >= 0 && index < parent.length) parent.splice(index, 1);
-  } else {
+  } else if (hasOwnKey(parent, last)) {
     delete (parent as Record<Key, unknown>)[last];
   }
   return obj;
@@ -99,13 +139,13 @@ export function deepEq(a: unknown, b: unknown): boolean {
 
 export function omit<T extends PlainRecord>(obj: T, omitted: readonly string[]): Partial<T> {
   const out: PlainRecord = {};
-  for (const [k, v] of Object.entries(obj ?? {})) if (!omitted.includes(k)) out[k] = v;
+  for (const [k, v] of Object.entries(obj ?? {})) if (!omitted.includes(k)) writeOwnKey(out, k, v);
   return out as Partial<T>;
 }
 
 export function pick<T extends PlainRecord>(obj: T, picked: readonly string[]): Partial<T> {
   const out: PlainRecord = {};
-  for (const k of picked) if (obj != null && k in obj) out[k] = obj[k];
+  for (const k of picked) if (obj != null && hasOwnKey(obj, k)) writeOwnKey(out, k, obj[k]);
   return out as Partial<T>;
 }
 
@@ -131,7 +171,7 @@ export function mapObject<T, U>(
   fn: (value: T, key: string) => U,
 ): Record<string, U> {
   const out: Record<string, U> = {};
-  for (const [k, v] of Object.entries(obj ?? {})) out[k] = fn(v, k);
+  for (const [k, v] of Object.entries(obj ?? {})) writeOwnKey(out, k, fn(v, k));
   return out;
 }
 

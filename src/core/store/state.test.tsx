@@ -2,6 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { freshPlatform } from '@/testing/platform';
+
+import { initializeState, whenStoreKeySaved } from './persistence';
 import { state, StateStore } from './state';
 import { type StoreProps, withStore } from './withStore';
 
@@ -144,5 +147,70 @@ describe('withStore', () => {
     await view.unmount();
     expect(seenAgent?.isEnded).toBe(true);
     expect(() => state.set('counter', 4)).not.toThrow();
+  });
+});
+
+describe('keys that name a part of every object', () => {
+  afterEach(() => {
+    expect(({} as Record<string, unknown>).x).toBeUndefined();
+    expect(Object.keys(Object.prototype)).toEqual([]);
+  });
+
+  test("state.set(['default', '__proto__', 'x'], 1) writes a record of its own", () => {
+    const s = new StateStore();
+    s.set(['default', '__proto__', 'x'], 1);
+    expect(s.get(['default', '__proto__', 'x'])).toBe(1);
+    expect(Object.getPrototypeOf(s.get('default'))).toBe(Object.prototype);
+    s.push(['default', 'constructor'], 'a');
+    s.push(['default', 'constructor'], 'b');
+    expect(s.get(['default', 'constructor'])).toEqual(['a', 'b']);
+    s.delete(['default', '__proto__']);
+    expect(s.has(['default', '__proto__'])).toBe(false);
+    expect(s.get(['default', 'prototype'])).toBeUndefined();
+  });
+
+  test('office ids such as "constructor" key dispatches, tickets and mail like any other', () => {
+    const s = new StateStore();
+    for (const id of ['__proto__', 'constructor', 'prototype', '50110']) {
+      s.set(['default', 'dispatches', id], { id });
+      s.assign(['server', 'tickets', id], { id });
+      s.set(['default', 'mail', id], { id });
+    }
+    expect(Object.keys(s.get('default.dispatches') as object)).toEqual([
+      '50110',
+      '__proto__',
+      'constructor',
+      'prototype',
+    ]);
+    expect(s.get(['server', 'tickets', 'constructor'])).toEqual({ id: 'constructor' });
+  });
+
+  test('assign merges a parsed __proto__ field as a field, and agents alias it as a key', () => {
+    const s = new StateStore();
+    s.set('day', { punches: [] });
+    s.assign('day', JSON.parse('{"__proto__":{"x":1},"note":"n"}'));
+    const day = s.get<Record<string, unknown>>('day')!;
+    expect(Object.getPrototypeOf(day)).toBe(Object.prototype);
+    expect(s.get(['day', '__proto__', 'x'])).toBe(1);
+    const seen: unknown[] = [];
+    const agent = s.getAgent((data) =>
+      seen.push(Object.getOwnPropertyDescriptor(data, '__proto__')?.value),
+    );
+    agent.listenFlat(['day', '__proto__']);
+    expect(seen[seen.length - 1]).toEqual({ x: 1 });
+    expect(Object.getPrototypeOf(agent.data)).toBe(Object.prototype);
+    agent.cleanup();
+  });
+
+  test('such keys survive the store files: saved and loaded back', async () => {
+    freshPlatform();
+    await initializeState();
+    state.set(['default', 'dispatches', '__proto__'], { status: 'new' });
+    state.set(['default', 'constructor', 'x'], 1);
+    await whenStoreKeySaved('default');
+    state.setEverything({});
+    await initializeState();
+    expect(state.get(['default', 'dispatches', '__proto__'])).toEqual({ status: 'new' });
+    expect(state.get(['default', 'constructor', 'x'])).toBe(1);
   });
 });

@@ -7,6 +7,7 @@ import {
   type PlainRecord,
   set as setAt,
   toPathList,
+  writeOwnKey,
 } from './paths';
 
 export interface ChangeRecord {
@@ -173,7 +174,7 @@ export class StoreAgent {
     let value = this.store.get(listening.path);
     if (value === undefined) value = listening.defaultValue;
     else if (listening.transform) value = listening.transform(value);
-    this.data[listening.alias] = value;
+    writeOwnKey(this.data, listening.alias, value);
   }
 
   private notify(): void {
@@ -215,7 +216,8 @@ export class StateStore {
     const list = toPathList(path);
     const current = getAt(this.tree, list);
     if (typeof current === 'object' && current !== null && !Array.isArray(current)) {
-      Object.assign(current, record);
+      // Field by field, as own keys: a `__proto__` field stays a field.
+      for (const [name, value] of Object.entries(record)) writeOwnKey(current, name, value);
     } else {
       setAt(this.tree, list, { ...record });
     }

@@ -3,6 +3,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { state } from '@/core/store';
 
 import type { FormFields } from '../encode';
+import { errorKind } from '../logFields';
 import type { ApiResult } from '../normalize';
 import { authenticatedFetch, authenticatedRawFetch } from '../transport';
 
@@ -51,7 +52,7 @@ export async function uploadGoBack(body: FormFields): Promise<ApiResult | undefi
   try {
     return await authenticatedFetch('uploadgoback.json', { body });
   } catch (error) {
-    console.warn('go back upload failed', error instanceof Error ? error.message : String(error));
+    console.warn('go back upload failed', errorKind(error), 'uploadgoback.json');
     return undefined;
   }
 }
