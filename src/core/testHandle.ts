@@ -6,6 +6,7 @@ import { assurePunchIn, punchIn } from '@/core/sync/punches';
 import { onPressActionQueueItem } from '@/core/sync/queueItemMenu';
 import { getNextRefreshTime, refreshJobs, refreshJobsIfNecessary } from '@/core/sync/refresh';
 import { queueDispatchAcknowledged, submitJobStatus } from '@/core/sync/statusEvents';
+import { clockInToJob } from '@/core/sync/work';
 import * as links from '@/core/util/links';
 import { urlOpener } from '@/platform/urlopener';
 
@@ -21,6 +22,7 @@ export interface TestHandle {
   queueDispatchAcknowledged: typeof queueDispatchAcknowledged;
   punchIn: typeof punchIn;
   assurePunchIn: typeof assurePunchIn;
+  clockInToJob: typeof clockInToJob;
   queryDatabase: typeof queryDatabase;
   links: typeof links;
   /** The links opened so far in this run, newest last. */
@@ -51,6 +53,7 @@ export function installTestHandle(): void {
     queueDispatchAcknowledged,
     punchIn,
     assurePunchIn,
+    clockInToJob,
     queryDatabase,
     links,
     openedLinks: () => (urlOpener() as { opened?: string[] }).opened ?? [],
