@@ -1,3 +1,4 @@
+import { App } from '@/App';
 import { runEntry } from '@/core/startup/entry';
 
-runEntry();
+runEntry(App);

@@ -13,7 +13,13 @@ import {
   startSimulator,
 } from '@/testing/sim';
 
-import { AppRoutes } from './AppRoutes';
+import { RouterView } from './RouterView';
+import { shellRoutes } from './routes';
+import { DEFAULT_PAGE, routeTableOf } from './routeTable';
+
+const AppRoutes = () => (
+  <RouterView routes={routeTableOf(shellRoutes)} defaultPage={DEFAULT_PAGE} />
+);
 
 let sim: Simulator;
 

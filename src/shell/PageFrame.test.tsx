@@ -10,7 +10,10 @@ import type { NodeDialogs } from '@/platform/dialogs/node';
 import { materialGlyph } from '@/shell/icons';
 
 import { PageFrame, type PageFrameProps } from './PageFrame';
-import { routeTable } from './routeTable';
+import { shellRoutes } from './routes';
+import { routeTableOf } from './routeTable';
+
+const routeTable = routeTableOf(shellRoutes);
 
 const fakeDialogs = () => dialogs() as NodeDialogs;
 

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { resetBuildConfig, setBuildConfig } from '@/core/config/buildConfig';
 import { navigation, type RouteTable } from '@/core/router/navigation';
 import { backButton } from '@/platform/backbutton';
 import type { NodeBackButton } from '@/platform/backbutton/node';
@@ -32,7 +33,7 @@ const Job = recordingScreen('job');
 const Mail = recordingScreen('mail');
 
 const table: RouteTable = {
-  home: { title: 'Home', component: null as never },
+  home: { title: 'Home' },
   joblist: { title: 'Job List', component: JobList },
   job: { ':id': { title: 'Job', component: Job } },
   mail: { title: 'Mail', component: Mail },
@@ -144,4 +145,20 @@ test('before the first route change the host is empty', async () => {
   expect(screen.queryByText(/./)).toBeNull();
   expect(warn).not.toHaveBeenCalled();
   warn.mockRestore();
+});
+
+test.each([
+  ['a build for the browser tests', '1', true],
+  ["a technician's build", '', false],
+])('%s: the router handle on globalThis', async (_build, testHooks, present) => {
+  setBuildConfig({ testHooks });
+  try {
+    const view = await render(<RouterView routes={table} defaultPage="login" />);
+    const handle = () => (globalThis as { __tylNavigation?: unknown }).__tylNavigation;
+    expect(handle()).toBe(present ? navigation : undefined);
+    await view.unmount();
+    expect(handle()).toBeUndefined();
+  } finally {
+    resetBuildConfig();
+  }
 });

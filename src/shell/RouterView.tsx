@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { testHooksEnabled } from '@/core/config/buildConfig';
 import {
   navigation,
   type RouteChange,
@@ -23,7 +24,7 @@ function renderStateOf(change: RouteChange): RouteState | undefined {
   return given && Object.keys(given).length > 0 ? given : undefined;
 }
 
-/** Where browser tests and the debugger console reach the router. */
+/** Where browser tests reach the router: only in builds made for them. */
 interface RouterHandle {
   __tylNavigation?: typeof navigation;
 }
@@ -57,7 +58,8 @@ export function RouterView({ routes, defaultPage, style }: RouterViewProps) {
       setRenderStateValue(current.current);
     };
     navigation.listenForRouteChanges(onRouteChange);
-    (globalThis as RouterHandle).__tylNavigation = navigation;
+    const testHandle = testHooksEnabled();
+    if (testHandle) (globalThis as RouterHandle).__tylNavigation = navigation;
     const start = defaultPageAtMount.current;
     if (start) navigation.replace(start);
     // Routes queued before the view existed (start-up's "/joblist/") replace the first one.
@@ -65,7 +67,7 @@ export function RouterView({ routes, defaultPage, style }: RouterViewProps) {
     return () => {
       removeBack();
       navigation.unlistenForRouteChanges(onRouteChange);
-      delete (globalThis as RouterHandle).__tylNavigation;
+      if (testHandle) delete (globalThis as RouterHandle).__tylNavigation;
     };
   }, []);
 

@@ -1,7 +1,9 @@
 import { Router } from '@/core/router/navigation';
 
-import { routeTable } from './routeTable';
+import { shellRoutes } from './routes';
+import { routeTableOf } from './routeTable';
 
+const routeTable = routeTableOf(shellRoutes);
 const router = new Router();
 router.registerRoutes(routeTable);
 
@@ -62,10 +64,42 @@ test.each(['/feedback/', '/punch_card/', '/daily_parts_pick/'])(
 );
 
 test('home and a bare job resolve to entries without a screen', () => {
-  expect(router.getMappedLocation('home')?.page.component).toBeNull();
+  expect(router.getMappedLocation('home')?.page).toEqual({ title: 'Home' });
   expect(router.getMappedLocation('job')?.page.component).toBeUndefined();
 });
 
-test('the title "Home" stays in the table although nothing shows it', () => {
-  expect(routeTable.home).toMatchObject({ title: 'Home', component: null });
+describe('merging route lists', () => {
+  const Real = () => null;
+  const Other = () => null;
+
+  test("a later list's route takes the shell's place and keeps its position", () => {
+    const table = routeTableOf(shellRoutes, {
+      'job/:id': { title: 'Job', component: Real },
+      joblist: { title: 'Job List', component: Other },
+    });
+    expect(Object.keys(table)).toEqual(Object.keys(routeTable));
+    const merged = new Router();
+    merged.registerRoutes(table);
+    expect(merged.getMappedLocation('job/17')).toEqual({
+      page: { title: 'Job', component: Real },
+      pathVariables: { id: '17' },
+    });
+    expect(merged.getMappedLocation('/joblist/')?.page.component).toBe(Other);
+    expect(merged.getMappedLocation('mail')?.page).toBe(shellRoutes.mail);
+  });
+
+  test('a new path is added after the earlier ones', () => {
+    const table = routeTableOf(shellRoutes, {
+      'parts/:partId': { title: 'Part', component: Real },
+    });
+    expect(Object.keys(table).slice(-2)).toEqual(['settings', 'parts']);
+    expect(table.parts).toEqual({ ':partId': { title: 'Part', component: Real } });
+  });
+
+  test.each([
+    ['a route under a route', { mail: { title: 'Mail' }, 'mail/:id': { title: 'One' } }],
+    ['a route over a level', { 'job/:id': { title: 'Job' }, job: { title: 'Jobs' } }],
+  ])('%s is refused', (_case, list) => {
+    expect(() => routeTableOf(list)).toThrow(/route "/);
+  });
 });

@@ -1,46 +1,30 @@
-import type { Route, RouteTable } from '@/core/router/navigation';
-
-import { LoginScreen } from './LoginScreen';
-import { placeholderScreen } from './placeholders/placeholderScreen';
-import { SigningPlaceholder } from './placeholders/SigningPlaceholder';
-
-/** A route the table names but no screen shows: the router treats it as not registered. */
-const NO_SCREEN = null as unknown as Route['component'];
-
-const route = (title: string, component: Route['component']): Route => ({ title, component });
-
-/**
- * Every screen the technician can reach by a path, with the title the header shows for
- * it. A key that begins with ":" takes any one segment as that path variable. The three
- * routes with an empty title are reached by their bare key only; their screens give the
- * header its text.
- */
-export const routeTable: RouteTable = {
-  home: route('Home', NO_SCREEN),
-  joblist: route('Job List', placeholderScreen('Job List', { showMenu: true })),
-  job: { ':id': route('Job', placeholderScreen('Job')) },
-  helper_job: { ':id': route('Job', placeholderScreen('Helper Job')) },
-  work: { ':id': route('Work', placeholderScreen('Work')) },
-  signed_invoice: { ':dataKey': route('Invoice', SigningPlaceholder) },
-  daily_parts_pick: route(
-    '',
-    placeholderScreen('Parts Pick List', { centerElement: 'Parts Pick List' }),
-  ),
-  feedback: route('', placeholderScreen('Feedback', { centerElement: 'Submit Feedback' })),
-  new_invoice: route(
-    'New Invoice',
-    placeholderScreen('Edit Ticket', { centerElement: 'Edit Ticket' }),
-  ),
-  new_job: route('New Job', placeholderScreen('New Job', { centerElement: 'New Job' })),
-  punch_card: route('', placeholderScreen('Punch Card', { centerElement: 'Review Punch Card' })),
-  login: route('login', LoginScreen),
-  queue: route('Queue', placeholderScreen('Queue')),
-  mail: route('Mail', placeholderScreen('Mail')),
-  new_mail: route('New Mail', placeholderScreen('New Mail')),
-  rolodex: route('Rolodex', placeholderScreen('Rolodex')),
-  debug: route('Debug', placeholderScreen('Debug')),
-  settings: route('Settings', placeholderScreen('Settings')),
-};
+import type { Route, RouteList, RouteTable } from '@/core/router/navigation';
 
 /** Where the app starts, and where logout returns to. */
 export const DEFAULT_PAGE = 'login';
+
+const isRoute = (entry: RouteTable | Route | undefined): entry is Route =>
+  entry !== undefined && typeof entry.title === 'string';
+
+/**
+ * The router's table from route lists, merged in order: a later list's route replaces
+ * an earlier one of the same path and keeps its place. A path splits at "/" into the
+ * table's levels (`job/:id` → `job` → `:id`).
+ */
+export function routeTableOf(...lists: RouteList[]): RouteTable {
+  const merged: Record<string, Route> = Object.assign({}, ...lists);
+  const table: RouteTable = {};
+  for (const [path, route] of Object.entries(merged)) {
+    const segments = path.split('/');
+    const leaf = segments.pop() as string;
+    let level = table;
+    for (const segment of segments) {
+      const next = level[segment];
+      if (isRoute(next)) throw new Error(`route "${path}" lies under the route "${segment}"`);
+      level = (next ?? (level[segment] = {})) as RouteTable;
+    }
+    if (level[leaf] !== undefined) throw new Error(`route "${path}" lies over other routes`);
+    level[leaf] = route;
+  }
+  return table;
+}

@@ -22,6 +22,7 @@ export type {
   Route,
   RouteChange,
   RouteChangeListener,
+  RouteList,
   RouteProps,
   RouteState,
   RouteTable,

@@ -1,11 +1,10 @@
 import type { ComponentType } from 'react';
 
-/** A screen the router can show. */
+/** A screen the router can show; a route without a screen shows an empty page. */
 export interface Route {
   title: string;
   // Screens take their own props beside the routed ones.
-
-  component: ComponentType<any>;
+  component?: ComponentType<any>;
 }
 
 /**
@@ -15,6 +14,13 @@ export interface Route {
 export interface RouteTable {
   [segment: string]: RouteTable | Route;
 }
+
+/**
+ * The routes one part of the app brings, keyed by their whole path (`job/:id`). The app's
+ * table is these lists merged in order; a later list's route replaces an earlier one of
+ * the same path in its place.
+ */
+export type RouteList = Readonly<Record<string, Route>>;
 
 export type PathVariables = Record<string, string>;
 

@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 import { updates, type UpdateService } from '@/platform/updates';
 import { noUpdateService } from '@/platform/updates/none';
 
-import { App, KILLED_TEXT } from './App';
 import { startup, type StartupServices } from './startup';
+import { KILLED_TEXT, StartupRoot } from './StartupRoot';
 
 function recordingServices(overrides: Partial<StartupServices> = {}) {
   const calls: string[] = [];
@@ -151,7 +151,7 @@ test('an exception ends the sequence at its step and still lets the routes show'
 describe('the root', () => {
   test('shows the progress list, newest last, until routes may show', async () => {
     const { services } = recordingServices({ autoLoginEnabled: () => false });
-    await render(<App services={services} />);
+    await render(<StartupRoot services={services} />);
     expect(await screen.findByText('app is still valid')).toBeTruthy();
     expect(screen.getByText('loading data')).toBeTruthy();
     expect(screen.getByTestId('startup-progress')).toBeTruthy();
@@ -167,7 +167,7 @@ describe('the root', () => {
     });
     try {
       const { services } = recordingServices({ autoLoginEnabled: () => false });
-      await render(<App services={services} />);
+      await render(<StartupRoot services={services} />);
       expect(await screen.findByText('app is still valid')).toBeTruthy();
       await act(async () => {
         await new Promise((r) => setTimeout(r, 10));
@@ -181,14 +181,14 @@ describe('the root', () => {
   test('shows the routes once initialized', async () => {
     const { services } = recordingServices();
     const Routes = () => <Text>routes here</Text>;
-    await render(<App services={services} routes={Routes} />);
+    await render(<StartupRoot services={services} routes={Routes} />);
     expect(await screen.findByText('routes here')).toBeTruthy();
   });
 
   test('a retired version shows only the notice', async () => {
     const { services } = recordingServices({ checkKillSwitch: async () => true });
     const Routes = () => <Text>routes here</Text>;
-    await render(<App services={services} routes={Routes} />);
+    await render(<StartupRoot services={services} routes={Routes} />);
     expect(await screen.findByText(KILLED_TEXT)).toBeTruthy();
     await act(async () => {
       await new Promise((r) => setTimeout(r, 20));

@@ -19,13 +19,13 @@ const theme = {
   },
 };
 
-export interface AppProps {
+export interface StartupRootProps {
   services: StartupServices;
   /** The routes, shown once start-up lets them; without them start-up ends on its progress list. */
   routes?: ComponentType | null;
 }
 
-interface AppState {
+interface StartupRootState {
   initialized: boolean;
   messages: string[];
   killed?: boolean;
@@ -34,8 +34,13 @@ interface AppState {
 
 export const KILLED_TEXT = 'This version has been completely deprecated, you MUST update';
 
-export class App extends Component<AppProps, AppState> {
-  state: AppState = { initialized: false, messages: [] };
+/**
+ * The root screen of start-up: runs the start-up sequence while it shows its progress,
+ * then the routes it is given, or only the notice for a retired version. The routes come
+ * from above (the app's composition), so start-up knows no screen.
+ */
+export class StartupRoot extends Component<StartupRootProps, StartupRootState> {
+  state: StartupRootState = { initialized: false, messages: [] };
   private timers: ReturnType<typeof setInterval>[] = [];
   private started = false;
   private unmounted = false;
@@ -66,8 +71,8 @@ export class App extends Component<AppProps, AppState> {
     this.timers.forEach(clearInterval);
   }
 
-  private update(fn: (s: AppState) => Partial<AppState>) {
-    if (!this.unmounted) this.setState((s) => fn(s) as AppState);
+  private update(fn: (s: StartupRootState) => Partial<StartupRootState>) {
+    if (!this.unmounted) this.setState((s) => fn(s) as StartupRootState);
   }
 
   private renderContent() {
