@@ -29,6 +29,25 @@ describe('getMphCreds', () => {
     });
   });
 
+  test('an address the platform cannot use gives an error without the address or its key', async () => {
+    const good = state.get('user.config.companyId');
+    setBuildConfig({ partsCredentialsUrl: 'http://bad host:99999' });
+    try {
+      const error = await getMphCreds().then(
+        () => null,
+        (e: Error) => e,
+      );
+      expect(error?.message).toMatch(/^The credential lookup got no answer/);
+      expect(error?.message).not.toContain(DEMO_PARTS_SITE_CONFIG.partsCredentialsKey);
+      expect(error?.message).not.toContain('bad host');
+    } finally {
+      setBuildConfig({
+        partsCredentialsUrl: `${office.sim.url}${DEMO_PARTS_SITE_CONFIG.partsCredentialsUrl}`,
+      });
+    }
+    expect(state.get('user.config.companyId')).toBe(good);
+  });
+
   test('an answer without the account clears the stored one', async () => {
     state.set('user.mypartshelp', { user: 'old', password: 'old-pass' });
     setBuildConfig({ partsCredentialsKey: '00000000000000000000000000000000' });

@@ -5,6 +5,7 @@ import { http } from '@/platform/http';
 
 import { base64Encode, decodeBase64 } from '../base64';
 import { encodeURIObject } from '../encode';
+import { errorKind } from '../logFields';
 
 // The maker's credential lookup and the parts site's diagnosis search: plain
 // HTTP requests, without the office's fields or Digest. Their addresses, key
@@ -23,6 +24,21 @@ export interface MphCredentials {
 }
 
 /**
+ * The platform's error for an address it cannot reach or parse may quote the whole
+ * address, query and keys included: callers get the error's kind only.
+ */
+async function sendWithoutAddressInErrors(
+  what: string,
+  send: () => Promise<Response>,
+): Promise<Response> {
+  try {
+    return await send();
+  } catch (error) {
+    throw new Error(`${what} got no answer (${errorKind(error)})`);
+  }
+}
+
+/**
  * Asks the maker's credential service for the company's parts-site account and
  * stores it at `user.mypartshelp`; an answer without the account clears it.
  */
@@ -37,7 +53,9 @@ export async function getMphCreds(): Promise<MphCredentials> {
     Action: 'getThirdPartyCredentials',
     ThirdParty: 'MPH',
   });
-  const response = await http()(`${base}/?${query}`, { method: 'GET' });
+  const response = await sendWithoutAddressInErrors('The credential lookup', () =>
+    http()(`${base}/?${query}`, { method: 'GET' }),
+  );
   const text = await response.text();
   let parsed: unknown;
   try {
@@ -89,15 +107,17 @@ export async function getMyPartsHelpCommonParts({
   }
   const base = configured('partsDiagUrl', 'The parts-site diagnosis address').replace(/\/+$/, '');
   const path = `/s/mph-diag/api/v1/search${searchSimilar ? '-similar' : ''}`;
-  const response = await http()(`${base}${path}`, {
-    method: 'POST',
-    headers: {
-      Authorization: `Basic ${base64Encode(`${account.user}:${account.password}`)}`,
-      'SWC-Token': configured('partsDiagToken', 'The parts-site token'),
-      'content-type': 'application/json',
-    },
-    body: JSON.stringify({ model_number: model, limit: 25 }),
-  });
+  const response = await sendWithoutAddressInErrors('The parts-site search', () =>
+    http()(`${base}${path}`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Basic ${base64Encode(`${account.user}:${account.password}`)}`,
+        'SWC-Token': configured('partsDiagToken', 'The parts-site token'),
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify({ model_number: model, limit: 25 }),
+    }),
+  );
   const text = await response.text();
   if (response.status < 200 || response.status > 299) {
     throw new Error(`Failed to request ${model} from mypartshelp ${text}`);
