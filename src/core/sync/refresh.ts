@@ -71,5 +71,7 @@ export async function refreshJobs(): Promise<void> {
 /** The timer's check: refreshes when one is due and the technician is logged in. */
 export function refreshJobsIfNecessary(): void {
   if (!shouldRefreshNow() || !isLoggedIn()) return;
-  void refreshJobs();
+  refreshJobs().catch((error: unknown) =>
+    console.warn('job refresh ended early', error instanceof Error ? error.message : String(error)),
+  );
 }
