@@ -120,6 +120,23 @@ describe('refreshJobs against the demo office', () => {
     ).toBe(true);
   });
 
+  test('a refresh asked for while one runs starts nothing and ends with it', async () => {
+    const first = refreshJobs();
+    const second = refreshJobs();
+    expect(second).toBe(first);
+    await Promise.all([first, second]);
+    expect(office.requests('downloaddispatches.json').filter((e) => e.status !== 401)).toHaveLength(
+      1,
+    );
+    await quiet();
+    // Once it has ended, the next call refreshes again.
+    await refreshJobs();
+    expect(office.requests('downloaddispatches.json').filter((e) => e.status !== 401)).toHaveLength(
+      2,
+    );
+    await quiet();
+  });
+
   test('an office error ends the refresh quietly, and the timer waits a full interval', async () => {
     office.sim.faults.set({ status: 500, count: 1, pathIncludes: 'downloaddispatches' });
     jest.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,3 +1,4 @@
+import { errorKind } from '@/core/api/logFields';
 import { showNotification } from '@/core/device/notifications';
 import { state } from '@/core/store';
 import { getUserInfo, isLoggedIn } from '@/core/store/loginState';
@@ -51,7 +52,21 @@ export function shouldRefreshNow(): boolean {
  * "Refreshed". The start is recorded first, so a failed refresh waits a full
  * interval before the timer tries again. A failure is logged, not shown.
  */
-export async function refreshJobs(): Promise<void> {
+let running: Promise<void> | null = null;
+
+/**
+ * Downloads the jobs, then the business data. A call while a refresh runs starts
+ * nothing and answers the running one: two at once would download and merge the
+ * same jobs twice.
+ */
+export function refreshJobs(): Promise<void> {
+  running ??= runRefresh().finally(() => {
+    running = null;
+  });
+  return running;
+}
+
+async function runRefresh(): Promise<void> {
   const { companyId, technicianCode } = getUserInfo();
   state.set('progress.loading_jobs', true);
   setPreviousRefreshTime(new Date());
@@ -59,7 +74,7 @@ export async function refreshJobs(): Promise<void> {
     await getdispatches({ businessId: companyId, technicianId: technicianCode });
   } catch (error) {
     state.set('progress.loading_jobs', false);
-    console.warn('job refresh failed', error instanceof Error ? error.message : String(error));
+    console.warn('job refresh failed', errorKind(error));
     return;
   }
   void downloadBusinessEssentials();
@@ -72,6 +87,6 @@ export async function refreshJobs(): Promise<void> {
 export function refreshJobsIfNecessary(): void {
   if (!shouldRefreshNow() || !isLoggedIn()) return;
   refreshJobs().catch((error: unknown) =>
-    console.warn('job refresh ended early', error instanceof Error ? error.message : String(error)),
+    console.warn('job refresh ended early', errorKind(error)),
   );
 }
