@@ -52,6 +52,11 @@ test('start-up loads the queue, archives on a new day, starts it and checks for 
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   state.set('action_queue', [task('done', 1), task('queued', 2), task('cancelled', 3)]);
   state.set('user.logged_in', true);
+  const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3600_000).toISOString();
+  state.set('day.punches', [
+    { direction: 'in', date: hoursAgo(25), manual: false, uploaded: true },
+    { direction: 'in', date: hoursAgo(23), manual: false },
+  ]);
   // The outside world (store files, network probe, version gate, login) stays out of this run.
   const services: StartupServices = {
     ...defaultStartupServices(),
@@ -65,6 +70,10 @@ test('start-up loads the queue, archives on a new day, starts it and checks for 
   expect(globalActionQueue.queue.map((t) => t.status)).toEqual(['queued']);
   expect(globalActionQueue.archive.map((t) => t.status)).toEqual(['done', 'cancelled']);
   expect(state.get('archive_queue')).toHaveLength(2);
+  // Only the punch less than a whole day old survives the new day.
+  expect(state.get('day.punches')).toEqual([
+    { direction: 'in', date: hoursAgo(23), manual: false },
+  ]);
   expect(globalActionQueue.tickTimer).not.toBeNull();
 
   jest.advanceTimersByTime(TIMER_INTERVAL_MS - 1);

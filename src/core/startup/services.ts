@@ -9,6 +9,7 @@ import { hasLoggedInToday, onStartOfNewDay } from '@/core/store/loginState';
 import { initializeState } from '@/core/store/persistence';
 import { getSetting } from '@/core/store/settings';
 import { globalActionQueue } from '@/core/sync/actionQueue';
+import { removeOldSubmittedPunches } from '@/core/sync/punches';
 import { refreshJobsIfNecessary } from '@/core/sync/refresh';
 
 import type { StartupServices } from './startup';
@@ -18,7 +19,7 @@ const nothing = () => {};
 
 /**
  * The services start-up runs with. Subsystems that are not part of the app yet
- * (local database, photo queue, punches) do nothing here until they land.
+ * (the photo queue) do nothing here until they land.
  */
 export function defaultStartupServices(): StartupServices {
   return {
@@ -41,7 +42,7 @@ export function defaultStartupServices(): StartupServices {
       state.set('server', {});
     },
     archiveCancelledTasks: () => globalActionQueue.archiveCancelledTasks(),
-    dropOldPunches: nothing,
+    dropOldPunches: removeOldSubmittedPunches,
     log: (message) => log(message),
     autoLoginEnabled: () => !!getSetting('auto_login'),
     fullLogin,
