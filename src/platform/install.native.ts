@@ -9,8 +9,10 @@ import { installDialogsNative } from './dialogs/native';
 import { installGlobalErrorsNative } from './errors/native';
 import { files } from './files';
 import { nativeFileSystem } from './files/native';
+import { installGalleryNative } from './gallery/native';
 import { http } from './http';
 import { nativeFetch } from './http/native';
+import { installImagePickerNative } from './imagepicker/native';
 import type { PlatformOptions } from './installTypes';
 import { installKeyboardNative } from './keyboard/native';
 import { keyValue } from './keyvalue';
@@ -41,4 +43,6 @@ export function installPlatform(_options: PlatformOptions = {}): void {
   urlOpener.install(nativeUrlOpener);
   databaseEngine.install(nativeDatabaseEngine);
   installRandomNative();
+  installImagePickerNative();
+  installGalleryNative();
 }

@@ -9,8 +9,10 @@ import { installDialogsWeb } from './dialogs/web';
 import { installGlobalErrorsWeb } from './errors/web';
 import { files } from './files';
 import { webFileSystem } from './files/web';
+import { installGalleryWeb } from './gallery/web';
 import { http } from './http';
 import { webFetch } from './http/web';
+import { installImagePickerWeb } from './imagepicker/web';
 import type { PlatformOptions } from './installTypes';
 import { installKeyboardWeb } from './keyboard/web';
 import { keyValue } from './keyvalue';
@@ -41,4 +43,6 @@ export function installPlatform(options: PlatformOptions = {}): void {
   urlOpener.install(createWebUrlOpener(window));
   databaseEngine.install(createWebDatabaseEngine());
   installRandomWeb();
+  installImagePickerWeb();
+  installGalleryWeb();
 }

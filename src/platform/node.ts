@@ -13,7 +13,11 @@ import { globalErrors } from './errors';
 import { createNodeGlobalErrors } from './errors/node';
 import { files } from './files';
 import { createNodeFileSystem } from './files/node';
+import { gallery } from './gallery';
+import { createRecordingGallery } from './gallery/node';
 import { http } from './http';
+import { imagePicker } from './imagepicker';
+import { createFixtureImagePicker } from './imagepicker/node';
 import { keyboard } from './keyboard';
 import { createNodeKeyboard } from './keyboard/node';
 import { keyValue } from './keyvalue';
@@ -67,6 +71,10 @@ export function installNodePlatform(options: NodePlatformOptions) {
   urlOpener.install(links);
   const backButtonFake = createNodeBackButton();
   backButton.install(backButtonFake);
+  const picker = createFixtureImagePicker();
+  imagePicker.install(picker);
+  const galleryFake = createRecordingGallery();
+  gallery.install(galleryFake);
   const info = {
     version: options.version === undefined ? '1.0.0' : options.version,
     buildNumber: options.buildNumber === undefined ? 1 : options.buildNumber,
@@ -87,6 +95,8 @@ export function installNodePlatform(options: NodePlatformOptions) {
     network: networkFake,
     keyboard: keyboardFake,
     backButton: backButtonFake,
+    imagePicker: picker,
+    gallery: galleryFake,
     links,
     database,
     info,

@@ -9,18 +9,14 @@ import { hasLoggedInToday, onStartOfNewDay } from '@/core/store/loginState';
 import { initializeState } from '@/core/store/persistence';
 import { getSetting } from '@/core/store/settings';
 import { globalActionQueue } from '@/core/sync/actionQueue';
+import { runPhotoQueue } from '@/core/sync/photoQueue';
 import { removeOldSubmittedPunches } from '@/core/sync/punches';
 import { refreshJobsIfNecessary } from '@/core/sync/refresh';
 
 import type { StartupServices } from './startup';
 import { checkKillSwitch } from './versionGate';
 
-const nothing = () => {};
-
-/**
- * The services start-up runs with. Subsystems that are not part of the app yet
- * (the photo queue) do nothing here until they land.
- */
+/** The services start-up runs with. */
 export function defaultStartupServices(): StartupServices {
   return {
     initializeState,
@@ -47,7 +43,7 @@ export function defaultStartupServices(): StartupServices {
     autoLoginEnabled: () => !!getSetting('auto_login'),
     fullLogin,
     startActionQueue: () => globalActionQueue.startup(),
-    runPhotoQueue: nothing,
+    runPhotoQueue,
     runRefreshCheck: refreshJobsIfNecessary,
   };
 }

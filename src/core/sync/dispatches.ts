@@ -2,6 +2,7 @@ import { readStringDate } from '@/core/api/fieldMaps';
 import { state } from '@/core/store';
 
 import type { Dispatch, DispatchMap } from './dispatchRecords';
+import { withPhotosNotYetAtOffice } from './photoRecords';
 import { getDispatchesStateKey } from './storePaths';
 import { cleanAndSetWork } from './work';
 
@@ -53,12 +54,17 @@ export function getJobAge(dispatch: Pick<Dispatch, 'applicable_date'>, now = new
 
 /**
  * Merges a download into the stored jobs: a downloaded job replaces its stored
- * record whole, a stored job the download lacks stays marked `old` until it is
+ * record whole (keeping its photos that are still to go out), a stored job the download lacks stays marked `old` until it is
  * two or more days past its date, when it moves to `archive.dispatches`. Every
  * downloaded job gets its work record. The map and the archive are stored once.
  */
 export function cleanAndSetDispatches(downloaded: DispatchMap): void {
   const stored = state.get<DispatchMap>(getDispatchesStateKey()) ?? {};
+  for (const [id, job] of Object.entries(downloaded)) {
+    if (job && Array.isArray(job.images)) {
+      job.images = withPhotosNotYetAtOffice(job.images, stored[id]?.images);
+    }
+  }
   const merged: DispatchMap = { ...stored, ...downloaded };
   const current = getKeyMap(downloaded);
   const archive: DispatchMap = {};

@@ -2,6 +2,7 @@ import { confirm, okAlert, optionAlert } from '@/core/device/alerts';
 import { log } from '@/core/device/log';
 
 import { type ActionQueue, globalActionQueue } from './actionQueue';
+import { savePhoto } from './photoCapture';
 import type { QueueTask } from './queueTypes';
 
 interface MenuOption {
@@ -12,9 +13,9 @@ interface MenuOption {
 
 type PhotoSaver = (path: string) => void | Promise<void>;
 
-let savePhotoToGallery: PhotoSaver | null = null;
+let savePhotoToGallery: PhotoSaver | null = savePhoto;
 
-/** The photo part of the app hands over its gallery save; until then the option says so. */
+/** Replaces the gallery save (null: the option says it is not available). */
 export function setQueuedPhotoSaver(saver: PhotoSaver | null): void {
   savePhotoToGallery = saver;
 }

@@ -13,6 +13,7 @@ import {
 } from '@/core/api/endpoints';
 import type { ApiResult } from '@/core/api/normalize';
 
+import { attemptUploadPhoto } from './photoUpload';
 import type { QueueTask } from './queueTypes';
 
 /** What a route is given besides the task's data. */
@@ -70,10 +71,7 @@ export function officeRoute(call: OfficeCall): ActionRoute {
   };
 }
 
-/**
- * Action name to route. Photos join this table when their upload lands; until then a
- * photo task fails as a missing route and waits.
- */
+/** Action name to route. */
 export const actionRoutes: Record<string, ActionRoute> = {
   submitWork: officeRoute(submitWork),
   submitTicket: officeRoute(submitTicket),
@@ -85,6 +83,8 @@ export const actionRoutes: Record<string, ActionRoute> = {
   submitStatus: officeRoute(submitDispatchStatus),
   acknowledgeMail: officeRoute(acknowledgeCVMail),
   acknowledgeDispatch: officeRoute(acknowledgeDispatch),
+  // Looked up at each run: the photo upload and this table import each other.
+  uploadPhoto: (data, context) => attemptUploadPhoto(data, context),
 };
 
 /** The action names of the table, so producers name their tasks from it. */
