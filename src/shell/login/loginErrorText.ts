@@ -1,20 +1,26 @@
 import { isRecord } from '@/core/store/paths';
+
 /** What the login screen keeps of a failed login. */
 export interface LoginError {
   msg: string;
   err?: unknown;
 }
 
+/** What the box says of an office answer that is not JSON. */
+export const UNREADABLE_ANSWER = "The office's answer could not be read";
+
 /**
  * The part of a failure that the box shows. A refused office request carries its
- * `{status, message}` record, which is shown as it is; any other error shows only its
- * message (its other fields, such as the text of a reply that was not JSON, may hold
- * what the office sent with the login and are never shown).
+ * `{status, message}` record, which is shown as it is. An answer that is not JSON shows
+ * a fixed text: the parser's message quotes the answer's first characters, and the
+ * answer may hold what the office sent back of the login. Any other error shows only
+ * its message.
  */
 function shownError(err: unknown): unknown {
   if (isRecord(err) && isRecord(err.data) && typeof err.data.status === 'number') {
     return { status: err.data.status, message: err.data.message };
   }
+  if (err instanceof SyntaxError) return UNREADABLE_ANSWER;
   if (err instanceof Error) return { message: err.message };
   return err;
 }
