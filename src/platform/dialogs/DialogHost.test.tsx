@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { confirm, okAlert, optionAlert } from '@/core/device/alerts';
+import { freshPlatform } from '@/testing/platform';
 
 import { dialogs } from '.';
 import { DialogHost } from './DialogHost';
 import { hostedDialogs } from './hostedDialogs';
 import { webDialogs } from './web';
 
+const { backButton } = freshPlatform();
 beforeEach(() => dialogs.install(webDialogs));
 
 const buttonLabels = () =>
@@ -61,4 +63,41 @@ test('a dialog that may not be dismissed stays on a tap beside it', async () => 
   await act(async () => okAlert('Saved', 'All good'));
   await fireEvent.press(screen.getByText('OK'));
   expect(screen.queryByText('Saved')).toBeNull();
+});
+
+test('the back button closes the dialog shown, one at a time, before it reaches the page', async () => {
+  await render(<DialogHost />);
+  let first!: Promise<string>;
+  let second!: Promise<boolean>;
+  await act(async () => {
+    first = optionAlert('Unsigned', 'Submit anyway?', [
+      { title: 'Submit Ticket Anyways', key: 'submit' },
+      { title: 'Cancel', key: 'cancel' },
+    ]);
+    second = confirm('Logout?', '');
+  });
+  const presses: boolean[] = [];
+  await act(async () => void presses.push(backButton.press()));
+  await expect(first).resolves.toBe('cancel');
+  expect(screen.getByText('Logout?')).toBeTruthy();
+  await act(async () => void presses.push(backButton.press()));
+  await expect(second).resolves.toBe(false);
+  expect(presses).toEqual([true, true]);
+  // Nothing left open: the press goes on to the page (and the router).
+  expect(backButton.press()).toBe(false);
+});
+
+test('a dialog that may not be dismissed keeps the back press and stays', async () => {
+  await render(<DialogHost />);
+  await act(async () => {
+    webDialogs.alert('Must choose', '', [{ text: 'Go' }], { cancelable: false });
+  });
+  let taken = false;
+  await act(async () => {
+    taken = backButton.press();
+  });
+  expect(taken).toBe(true);
+  expect(screen.getByText('Must choose')).toBeTruthy();
+  await fireEvent.press(screen.getByText('Go'));
+  expect(backButton.press()).toBe(false);
 });

@@ -1,12 +1,13 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { backButton } from '../backbutton';
 import { hostedDialogs } from './hostedDialogs';
 
 /**
  * Draws the dialogs of platforms without a native alert dialog (the browser), one at a
- * time, oldest first. A tap beside the dialog or Escape closes it when it may be
- * dismissed. Where the platform draws its own dialogs nothing is ever queued here,
+ * time, oldest first. A tap beside the dialog, Escape or the back button closes it when
+ * it may be dismissed. Where the platform draws its own dialogs nothing is ever queued here,
  * so the host draws nothing.
  */
 export function DialogHost() {
@@ -16,6 +17,16 @@ export function DialogHost() {
     hostedDialogs.snapshot,
   );
   const dialog = queue[0];
+  const shownId = dialog?.id;
+  useEffect(() => {
+    if (shownId === undefined) return;
+    // The back button closes the dialog first, as it closes a phone's own dialog, and the
+    // page under it does not move; a dialog that may not be dismissed keeps the press.
+    return backButton().addListener(() => {
+      hostedDialogs.dismiss(shownId);
+      return true;
+    });
+  }, [shownId]);
   if (!dialog) return null;
   const dismiss = () => hostedDialogs.dismiss(dialog.id);
   return (
@@ -24,7 +35,8 @@ export function DialogHost() {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
-          accessibilityLabel="Close dialog"
+          // A pointer's way out; the keyboard has Escape and the dialog's own buttons.
+          tabIndex={-1}
           testID="dialog-backdrop"
         />
         <View style={styles.dialog} role="alertdialog" aria-label={dialog.title}>
@@ -71,7 +83,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '500', color: '#212121', marginBottom: 12 },
   message: { fontSize: 16, color: '#616161', marginBottom: 16 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
-  button: { paddingVertical: 10, paddingHorizontal: 12, minWidth: 64, alignItems: 'center' },
+  // At least a finger's width and height.
+  button: {
+    minHeight: 48,
+    minWidth: 64,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: 14, fontWeight: '500', color: '#1976D2' },
   danger: { color: '#D32F2F' },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act as flush, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -10,7 +10,7 @@ import { ModalActions, ModalBody } from './ModalLayout';
 import { ModalWrapper } from './ModalWrapper';
 import { RootKeyboardScroll, RootScroll } from './RootScroll';
 
-const { keyboard } = freshPlatform();
+const { keyboard, backButton: deviceBack } = freshPlatform();
 initializeGlobalKeyboardListener();
 
 const backdrop = () => screen.getByTestId('modal-backdrop');
@@ -58,6 +58,7 @@ describe('ModalWrapper', () => {
   test.each([
     ['a backdrop tap', () => fireEvent.press(backdrop())],
     ['the back button', backButton],
+    ["the browser's back", () => flush(() => void deviceBack.press())],
   ])(
     'with the keyboard open, %s only closes the keyboard; the next one dismisses',
     async (_, act) => {
@@ -78,10 +79,43 @@ describe('ModalWrapper', () => {
     await render(<ModalWrapper onDismiss={onDismiss} disableBackgroundDismiss />);
     await fireEvent.press(backdrop());
     await backButton();
+    // The browser's back is kept by the dialog all the same: the page under it stays.
+    expect(deviceBack.press()).toBe(true);
     keyboard.show();
     await fireEvent.press(backdrop());
     expect(isKeyboardOpen()).toBe(false);
     expect(onDismiss).not.toHaveBeenCalled();
+  });
+
+  test("the browser's back goes to the newest dialog first, and to the page once none is open", async () => {
+    const closed: string[] = [];
+    function Page() {
+      const [open, setOpen] = useState(['older', 'newer']);
+      return (
+        <>
+          {open.map((name) => (
+            <ModalWrapper
+              key={name}
+              onDismiss={() => {
+                closed.push(name);
+                setOpen((o) => o.filter((n) => n !== name));
+              }}
+            />
+          ))}
+        </>
+      );
+    }
+    await render(<Page />);
+    let taken: boolean[] = [];
+    await flush(() => {
+      taken = [deviceBack.press()];
+    });
+    await flush(() => {
+      taken.push(deviceBack.press());
+    });
+    expect(closed).toEqual(['newer', 'older']);
+    expect(taken).toEqual([true, true]);
+    expect(deviceBack.press()).toBe(false);
   });
 
   test('while a dialog is open taps on every root scroll reach their targets; closing any dialog ends that', async () => {

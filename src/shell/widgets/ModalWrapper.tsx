@@ -1,4 +1,4 @@
-import React, { type ReactNode, useEffect } from 'react';
+import React, { type ReactNode, useEffect, useRef } from 'react';
 import {
   Modal,
   type ModalProps,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { isKeyboardOpen } from '@/core/device/keyboard';
+import { backButton } from '@/platform/backbutton';
 import { keyboard } from '@/platform/keyboard';
 
 import { KeyboardAvoider } from './KeyboardAvoider';
@@ -57,6 +58,21 @@ export function ModalWrapper({
     }
     onDismiss();
   };
+  const latestDismissal = useRef(dismissal);
+  useEffect(() => {
+    latestDismissal.current = dismissal;
+  });
+  useEffect(
+    () =>
+      // A phone's back button reaches the modal layer itself (its request to close); the
+      // browser's back reaches only the app's back handlers, where the dialog comes
+      // first: it closes, and the page under it stays where it is.
+      backButton().addListener(() => {
+        latestDismissal.current();
+        return true;
+      }),
+    [],
+  );
 
   return (
     <Modal transparent supportedOrientations={ORIENTATIONS} onRequestClose={dismissal} {...rest}>
