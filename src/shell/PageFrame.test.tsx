@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { showNotification } from '@/core/device/notifications';
 import { navigation, Router } from '@/core/router/navigation';
 import { state } from '@/core/store';
+import { colors } from '@/core/util/colors';
 import { dialogs } from '@/platform/dialogs';
 import type { NodeDialogs } from '@/platform/dialogs/node';
 import { materialGlyph } from '@/shell/icons';
@@ -172,8 +173,10 @@ describe('sidebar', () => {
     await frame({ navigation: routerAt(location), showMenu: true });
     const selected = screen
       .getAllByRole('menuitem')
-      .filter((item) => item.props.accessibilityState?.selected)
-      .map((item) => within(item).getByText(/^[A-Z]/).props.children);
+      .map((item) => within(item).getByText(/^[A-Z]/))
+      // Highlighted: the title in the primary colour (the browser also marks it the current page).
+      .filter((title) => StyleSheet.flatten(title.props.style).color === colors.primary.normal)
+      .map((title) => title.props.children);
     expect(selected).toEqual(highlighted ? [highlighted] : []);
   });
 

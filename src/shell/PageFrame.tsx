@@ -8,6 +8,7 @@ import { AppHeader } from './AppHeader';
 import { SidebarMenu } from './SidebarMenu';
 import { SidePanel, type SidePanelHandle, type SidePanelSnap } from './SidePanel';
 import type { RightElement, RightElementPress } from './Toolbar';
+import { frameTouchStyle, useNoSwipeNavigation } from './touchGestures';
 import { useListens } from './useListens';
 
 export interface PageFrameProps {
@@ -40,6 +41,7 @@ function PageFrameScreen({
     show_debug: 'settings.show_debug',
     version: 'device.version',
   });
+  useNoSwipeNavigation();
   const [menuOpened, setMenuOpened] = useState(false);
   const panel = useRef<SidePanelHandle>(null);
   const toggleMenu = useCallback(() => {
@@ -50,7 +52,7 @@ function PageFrameScreen({
   const onSnap = useCallback((snap: SidePanelSnap) => setMenuOpened(snap.expanded), []);
 
   return (
-    <View style={styles.root} pointerEvents="box-none">
+    <View style={[styles.root, frameTouchStyle]} pointerEvents="box-none">
       <AppHeader
         centerElement={centerElement}
         navigation={navigation}
@@ -63,7 +65,8 @@ function PageFrameScreen({
         {children}
         {showMenu && menuOpened ? (
           <TouchableWithoutFeedback
-            accessibilityLabel="Close the menu"
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss the sidebar"
             onPress={closeMenu}
             testID="sidebar-dimmer"
           >

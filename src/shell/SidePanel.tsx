@@ -18,6 +18,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { edgeTouchStyle, panelTouchStyle, useTouchTarget } from './touchGestures';
 import { useDragClickGuard } from './useDragClickGuard';
 
 export interface SidePanelSnap {
@@ -202,6 +203,8 @@ export function SidePanel({
   });
 
   const row = useRef<View>(null);
+  const edge = useRef<View>(null);
+  useTouchTarget(edge);
   useDragClickGuard(row, () => {
     const dragged = drag.current.dragged;
     drag.current.dragged = false;
@@ -240,7 +243,7 @@ export function SidePanel({
     >
       <View
         ref={row}
-        style={[styles.row, subContainerStyle]}
+        style={[styles.row, panelTouchStyle, subContainerStyle]}
         pointerEvents="box-none"
         {...(isMeasured ? responders.panel.panHandlers : null)}
       >
@@ -255,7 +258,8 @@ export function SidePanel({
         </View>
         {isMeasured ? (
           <View
-            style={{ width: edgeSize }}
+            ref={edge}
+            style={[{ width: edgeSize }, edgeTouchStyle]}
             testID="side-panel-edge"
             {...responders.edge.panHandlers}
           />

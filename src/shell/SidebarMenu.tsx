@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { confirm } from '@/core/device/alerts';
@@ -6,6 +6,8 @@ import type { Router } from '@/core/router/navigation';
 import { getTechInitials, logout } from '@/core/store/loginState';
 import { colors } from '@/core/util/colors';
 import { MaterialIcon } from '@/shell/icons';
+
+import { panelTouchStyle } from './touchGestures';
 
 export interface SidebarMenuProps {
   navigation: Router;
@@ -20,6 +22,11 @@ export async function confirmLogout(): Promise<void> {
   if (await confirm('Logout?', '')) logout();
 }
 
+const ENTRY_COLOR = '#424242';
+// The section titles' grey, dark enough to read on the white panel; the version line uses it too.
+const MUTED_TEXT = '#757575';
+const CURRENT_PAGE: Record<string, string> = { 'aria-current': 'page' };
+
 interface EntryProps {
   icon: string;
   title: string;
@@ -28,11 +35,12 @@ interface EntryProps {
 }
 
 function Entry({ icon, title, highlighted = false, onPress }: EntryProps) {
-  const color = highlighted ? colors.primary.normal : '#424242';
+  const color = highlighted ? colors.primary.normal : ENTRY_COLOR;
   return (
     <TouchableOpacity
       accessibilityRole="menuitem"
-      aria-selected={highlighted}
+      // The entry of the page on screen: a menu item has no selected state of its own.
+      {...(highlighted ? CURRENT_PAGE : null)}
       onPress={onPress}
       style={[styles.entry, highlighted && styles.highlighted]}
     >
@@ -42,8 +50,16 @@ function Entry({ icon, title, highlighted = false, onPress }: EntryProps) {
   );
 }
 
-function SectionTitle({ title }: { title: string }) {
-  return <Text style={styles.section}>{title}</Text>;
+/** A titled group of entries. */
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <>
+      <Text style={styles.section}>{title}</Text>
+      <View role="menu" aria-label={title}>
+        {children}
+      </View>
+    </>
+  );
 }
 
 /** The sidebar's content: who is logged in, the main entries, logout and the version. */
@@ -58,7 +74,7 @@ export function SidebarMenu({
   const push = (key: string) => () => navigation.push(key);
   const initials = getTechInitials();
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+    <ScrollView style={[styles.scroll, panelTouchStyle]} contentContainerStyle={styles.content}>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Settings for the technician"
@@ -80,40 +96,41 @@ export function SidebarMenu({
         </View>
         <MaterialIcon name="settings" size={22} color="#fff" />
       </TouchableOpacity>
-      <SectionTitle title="Navigation" />
-      <Entry
-        icon="work"
-        title="Job List"
-        highlighted={at('joblist')}
-        onPress={() => navigation.replace('joblist')}
-      />
-      <Entry icon="message" title="Mail" highlighted={at('mail')} onPress={push('mail')} />
-      <Entry
-        icon="contacts"
-        title="Rolodex"
-        highlighted={at('rolodex')}
-        onPress={push('rolodex')}
-      />
-      <Entry icon="queue" title="Queue" highlighted={at('queue')} onPress={push('queue')} />
-      <Entry
-        icon="settings"
-        title="Settings"
-        highlighted={at('settings')}
-        onPress={push('settings')}
-      />
+      <Section title="Navigation">
+        <Entry
+          icon="work"
+          title="Job List"
+          highlighted={at('joblist')}
+          onPress={() => navigation.replace('joblist')}
+        />
+        <Entry icon="message" title="Mail" highlighted={at('mail')} onPress={push('mail')} />
+        <Entry
+          icon="contacts"
+          title="Rolodex"
+          highlighted={at('rolodex')}
+          onPress={push('rolodex')}
+        />
+        <Entry icon="queue" title="Queue" highlighted={at('queue')} onPress={push('queue')} />
+        <Entry
+          icon="settings"
+          title="Settings"
+          highlighted={at('settings')}
+          onPress={push('settings')}
+        />
+      </Section>
       {showDebug ? (
-        <>
-          <SectionTitle title="Debug" />
+        <Section title="Debug">
           <Entry
             icon="bug-report"
             title="Debug"
             highlighted={at('debug')}
             onPress={push('debug')}
           />
-        </>
+        </Section>
       ) : null}
-      <SectionTitle title="Account" />
-      <Entry icon="power-settings-new" title="Logout" onPress={() => void confirmLogout()} />
+      <Section title="Account">
+        <Entry icon="power-settings-new" title="Logout" onPress={() => void confirmLogout()} />
+      </Section>
       <Text numberOfLines={1} style={styles.version}>
         {`Version: ${version ?? ''}`}
       </Text>
@@ -135,7 +152,8 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    borderWidth: 2,
+    borderColor: '#fff',
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
@@ -145,7 +163,7 @@ const styles = StyleSheet.create({
   techName: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
   businessName: { color: '#fff', fontSize: 12, marginTop: 2 },
   section: {
-    color: '#757575',
+    color: MUTED_TEXT,
     fontSize: 13,
     fontWeight: '500',
     paddingHorizontal: 16,
@@ -155,5 +173,5 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 48 },
   highlighted: { backgroundColor: colors.background.light },
   entryTitle: { marginLeft: 24, fontSize: 14, fontWeight: '500' },
-  version: { color: '#9e9e9e', fontSize: 12, paddingHorizontal: 16, paddingTop: 16 },
+  version: { color: MUTED_TEXT, fontSize: 12, paddingHorizontal: 16, paddingTop: 16 },
 });
