@@ -20,7 +20,7 @@ import { RootScroll } from '@/shell/widgets/RootScroll';
 
 import { GradientBackground } from './login/GradientBackground';
 import { LoginBottomBar } from './login/LoginBottomBar';
-import { type LoginError, loginErrorText } from './login/loginErrorText';
+import { type LoginError, loginErrorText, UNREADABLE_ANSWER } from './login/loginErrorText';
 import {
   companyIdDigits,
   EMPTY_FIELD_ICON,
@@ -32,7 +32,8 @@ import type { RoutedScreenProps } from './routedProps';
 import { useListens } from './useListens';
 
 const LABEL_FILLED = '#757575';
-const LABEL_EMPTY = '#b26a6a';
+// A muted red still dark enough to read on the white field.
+const LABEL_EMPTY = '#a35a5a';
 const FIELD_TEXT = '#424242';
 
 /** Only the name of a failure reaches the console: its fields may hold what the office sent. */
@@ -86,7 +87,12 @@ function LoginScreenView({ navigation, agent, data }: RoutedScreenProps & StoreP
       if (!mounted.current) return;
       setError({
         msg: 'catch in login',
-        err: caught instanceof Error ? caught.message : String(caught),
+        err:
+          caught instanceof SyntaxError
+            ? UNREADABLE_ANSWER
+            : caught instanceof Error
+              ? caught.message
+              : String(caught),
       });
       setLoggingIn(false);
     }

@@ -8,8 +8,10 @@ import {
   View,
 } from 'react-native';
 
+import { colors } from '@/core/util/colors';
 import { MaterialIcon } from '@/shell/icons';
 
+import { noPlatformFocusRing } from './focusRing';
 import type { IconComponent } from './iconTypes';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 
@@ -65,7 +67,7 @@ export function AnimatedLabelInput({
   const scale = lift.interpolate({ inputRange: [0, 1], outputRange: [1, 0.75] });
 
   return (
-    <View style={[styles.box, { borderColor }]}>
+    <View style={[styles.box, { borderColor }, focused && styles.focusedBox]}>
       <View style={styles.icon}>
         <IconClass name={iconName ?? icon} size={22} color={primaryColor} />
       </View>
@@ -95,7 +97,7 @@ export function AnimatedLabelInput({
             onBlur?.(e);
           }}
           {...rest}
-          style={[styles.input, { color: primaryColor }, style]}
+          style={[styles.input, { color: primaryColor }, style, noPlatformFocusRing]}
         />
       </View>
     </View>
@@ -124,4 +126,10 @@ const styles = StyleSheet.create({
     transformOrigin: 'left',
   },
   input: { fontSize: 16, paddingVertical: 12, paddingRight: 8 },
+  // The field's own focus mark is a ring around its whole box, drawn under the floated
+  // label; the browser's ring around the bare text field would cut through the label.
+  focusedBox: {
+    borderColor: colors.primary.normal,
+    boxShadow: [{ offsetX: 0, offsetY: 0, spreadDistance: 1, color: colors.primary.normal }],
+  },
 });

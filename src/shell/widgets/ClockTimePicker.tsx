@@ -44,6 +44,7 @@ function TimeField({ label, shown, min, max, onChange, onStep }: TimeFieldProps)
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={`${label} up`}
+        style={styles.step}
         onPress={() => onStep(1)}
       >
         <MaterialIcon name="keyboard-arrow-up" size={36} color={colors.primary.normal} />
@@ -65,6 +66,7 @@ function TimeField({ label, shown, min, max, onChange, onStep }: TimeFieldProps)
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={`${label} down`}
+        style={styles.step}
         onPress={() => onStep(-1)}
       >
         <MaterialIcon name="keyboard-arrow-down" size={36} color={colors.primary.normal} />
@@ -142,6 +144,7 @@ const styles = StyleSheet.create({
   card: { paddingVertical: 16, alignSelf: 'center', minWidth: 280 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   field: { alignItems: 'center' },
+  step: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   number: { fontSize: 32, width: 64, textAlign: 'center', textAlignVertical: 'center' },
   colon: { fontSize: 32, marginHorizontal: 4, color: '#455a64' },
   meridiem: { alignSelf: 'center', width: 140, marginTop: 8 },

@@ -66,6 +66,9 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingVertical: 10,
     paddingHorizontal: 12,
+    // At least a finger's width and height.
+    minHeight: 48,
+    minWidth: 48,
     margin: 4,
   },
   title: { fontSize: 14 },

@@ -122,15 +122,18 @@ export function DropdownAutocomplete({
   );
 }
 
+/** A finger's width. */
+const ARROW_WIDTH = 48;
+
 const styles = StyleSheet.create({
   fieldRow: { position: 'relative' },
-  field: { paddingRight: 40 },
+  field: { paddingRight: ARROW_WIDTH },
   arrow: {
     position: 'absolute',
     right: 0,
     top: 0,
     bottom: 0,
-    width: 40,
+    width: ARROW_WIDTH,
     alignItems: 'center',
     justifyContent: 'center',
   },
