@@ -80,8 +80,9 @@ describe('probe', () => {
     expect(isConnected()).toBe(online);
   });
 
-  test('an answer later than 1200 ms is offline, decided at the time-out', async () => {
+  test('an answer later than 1200 ms is offline, decided at the time-out; the probe is called off', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'info').mockImplementation(() => {});
     sim.faults.set({ delayMs: 1500 });
     const started = Date.now();
     await expect(wizard.recheckConnectivityNow()).resolves.toBe(false);
@@ -91,11 +92,35 @@ describe('probe', () => {
     // The late answer changes nothing.
     await realDelay(400);
     expect(state.get('device.connected')).toBe(false);
-    expect(warn).toHaveBeenCalledWith(
-      'OH NO, RESOLVED A FETCH BUT ALREADY TIMED OUT!!!',
-      '/doh/dns-query',
-    );
-    warn.mockRestore();
+    expect(sent[0].init?.signal?.aborted).toBe(true);
+    // No late answer comes back to be dropped, so nothing is said of one.
+    expect(warn).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
+  });
+
+  test('the console hears of each change of state once, not of each probe', async () => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await wizard.recheckConnectivityNow();
+    await wizard.recheckConnectivityNow();
+    sim.faults.set({ drop: true, count: 'all' });
+    for (let i = 0; i < 3; i++) await wizard.recheckConnectivityNow();
+    sim.faults.clear();
+    await wizard.recheckConnectivityNow();
+    expect(info.mock.calls).toEqual([
+      ['connectivity: online'],
+      ['connectivity: offline'],
+      ['connectivity: online'],
+    ]);
+
+    // Connection information that cannot be read is reported once until it can be again.
+    const current = platform.network.current;
+    platform.network.current = () => Promise.reject(new Error('no information'));
+    for (let i = 0; i < 3; i++) await wizard.recheckConnectivityNow();
+    platform.network.current = current;
+    await wizard.recheckConnectivityNow();
+    expect(warn).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
   });
 
   test('a repeated result writes nothing into the store', async () => {

@@ -27,12 +27,20 @@ export function probeRequest(): { url: string; init: RequestInit } {
 /** Sends the probe and answers whether any answer came in time; a later one is dropped. */
 async function probeAnswered(): Promise<boolean> {
   const { url, init } = probeRequest();
+  const request = new AbortController();
   try {
-    const answer = await fetchWithHackedTimeout(url, { ...init, timeout: PROBE_TIMEOUT_MS });
+    const answer = await fetchWithHackedTimeout(url, {
+      ...init,
+      signal: request.signal,
+      timeout: PROBE_TIMEOUT_MS,
+    });
     // Whatever its status, an answer means the internet is there; the body is not needed.
     void answer.text().catch(() => {});
     return true;
   } catch {
+    // A probe that timed out is called off: on a slow network one goes out every 500 ms,
+    // and each late answer would only be dropped (with a console line of its own).
+    request.abort();
     return false;
   }
 }
@@ -50,6 +58,8 @@ export class ConnectivityWizard {
   connectionType: string | undefined = undefined;
   connectionEffectiveType: string | undefined = undefined;
   private removeChangeListener: (() => void) | null = null;
+  /** The connection information could be read at the last probe. */
+  private infoReadable = true;
   /** Tells a loop pass of an earlier start from the current one's. */
   private run = 0;
 
@@ -62,11 +72,18 @@ export class ConnectivityWizard {
       const info = await network().current();
       type = info.type;
       effectiveType = info.effectiveType;
+      this.infoReadable = true;
     } catch (error) {
-      console.warn('could not read the connection information', error);
+      // Once, not at every probe (every 500 ms while offline).
+      if (this.infoReadable) console.warn('could not read the connection information', error);
+      this.infoReadable = false;
     }
     this.connected = online;
-    if (this.agent.get('device.connected') !== online) this.agent.set('device.connected', online);
+    if (this.agent.get('device.connected') !== online) {
+      // One line for each change, not one for each probe.
+      console.info(online ? 'connectivity: online' : 'connectivity: offline');
+      this.agent.set('device.connected', online);
+    }
     this.connectionType = type;
     if (this.agent.get('device.connection_type') !== type) {
       this.agent.set('device.connection_type', type);
