@@ -26,6 +26,14 @@ async function main() {
   process.on('SIGTERM', stop);
 }
 
+/** The login page's fields, top to bottom, with the credential each takes. */
+const LOGIN_PAGE_FIELDS = [
+  ['Company ID', 'companyId'],
+  ['Company Password', 'companyPassword'],
+  ['Your 2 Letter Code', 'technicianCode'],
+  ['Your Password', 'technicianPassword'],
+] as const;
+
 function announce(url: string, office: unknown) {
   const creds = (office as { demoCredentials?: Record<string, string> } | undefined)
     ?.demoCredentials;
@@ -34,11 +42,11 @@ function announce(url: string, office: unknown) {
     `  Tessaly is running: open ${url} in a browser (a phone-sized window suits it best).`,
   );
   if (creds) {
+    // The demo company's own values, named as the login page labels its fields.
     console.log('  Demo login:');
-    console.log(`    Company ID           ${creds.companyId}`);
-    console.log(`    Company Password     ${creds.companyPassword}`);
-    console.log(`    Technician Code      ${creds.technicianCode}`);
-    console.log(`    Technician Password  ${creds.technicianPassword}`);
+    for (const [label, key] of LOGIN_PAGE_FIELDS) {
+      console.log(`    ${label.padEnd(20)} ${creds[key] ?? ''}`);
+    }
   }
   console.log('  Stop with Ctrl+C.');
   console.log('');
