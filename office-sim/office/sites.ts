@@ -26,6 +26,7 @@ const SITE_NAMES: Record<string, string> = {
   'repair-clinic': 'Parts shop',
   'service-bench': 'Warranty lookup',
   'my-parts-help': 'Parts site',
+  'future-schedule': 'Future schedule',
 };
 
 const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
