@@ -16,7 +16,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   platforms: ['android', 'ios', 'web'],
   android: { package: 'com.tessaly.app', versionCode: 1 },
   ios: { bundleIdentifier: 'com.tessaly.app', buildNumber: '1' },
-  web: { bundler: 'metro', output: 'single', name: 'Tessaly' },
+  web: { bundler: 'metro', output: 'single', name: 'Tessaly', favicon: './assets/icon.png' },
   extra: {
     build: {
       simOrigin: env.TYL_SIM_ORIGIN ?? 'http://127.0.0.1:8787',

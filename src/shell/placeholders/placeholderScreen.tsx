@@ -40,5 +40,5 @@ export function placeholderScreen(
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 22, fontWeight: '500', color: '#37474f' },
-  note: { fontSize: 14, color: '#78909c', marginTop: 8 },
+  note: { fontSize: 14, color: '#546e7a', marginTop: 8 },
 });
