@@ -1,3 +1,5 @@
+import { DEMO_PRICING_GUIDE_CONFIG } from '@sim/office/pricingGuide';
+
 import { setBuildConfig } from '@/core/config/buildConfig';
 import { state } from '@/core/store';
 
@@ -11,6 +13,9 @@ import {
   startSimulator,
   type TakenUpload,
 } from './sim';
+
+/** The demo company's pricing-guide account and the e-mails of the login's other outcomes. */
+export { DEMO_PRICING_GUIDE } from '@sim/office/pricingGuide';
 
 export const API_USERNAME = 'api@tessaly.test';
 export const API_PASSWORD = 'demo-api-password';
@@ -42,6 +47,8 @@ export async function startOfficeSim(): Promise<OfficeSim> {
     partsCredentialsKey: DEMO_PARTS_SITE_CONFIG.partsCredentialsKey,
     partsDiagUrl: `${sim.url}${DEMO_PARTS_SITE_CONFIG.partsDiagUrl}`,
     partsDiagToken: DEMO_PARTS_SITE_CONFIG.partsDiagToken,
+    ...DEMO_PRICING_GUIDE_CONFIG,
+    bluebookApiUrl: `${sim.url}${DEMO_PRICING_GUIDE_CONFIG.bluebookApiUrl}`,
   });
   const requests = (endpoint: string) =>
     sim.log.entries().filter((e) => e.path.endsWith(`/${endpoint}`));
