@@ -2,9 +2,12 @@ import { globalConnectivity } from '@/core/device/connectivity';
 import { queryDatabase } from '@/core/device/database';
 import { state } from '@/core/store';
 import { globalActionQueue } from '@/core/sync/actionQueue';
+import * as photos from '@/core/sync/photos';
 import { assurePunchIn, punchIn } from '@/core/sync/punches';
+import { getPvrStatus } from '@/core/sync/pvrStatus';
 import { onPressActionQueueItem } from '@/core/sync/queueItemMenu';
 import { getNextRefreshTime, refreshJobs, refreshJobsIfNecessary } from '@/core/sync/refresh';
+import { submitJobReport } from '@/core/sync/report';
 import { queueDispatchAcknowledged, submitJobStatus } from '@/core/sync/statusEvents';
 import { clockInToJob } from '@/core/sync/work';
 import * as links from '@/core/util/links';
@@ -22,6 +25,8 @@ export interface TestHandle {
   queueDispatchAcknowledged: typeof queueDispatchAcknowledged;
   punchIn: typeof punchIn;
   assurePunchIn: typeof assurePunchIn;
+  submitJobReport: typeof submitJobReport;
+  getPvrStatus: typeof getPvrStatus;
   clockInToJob: typeof clockInToJob;
   queryDatabase: typeof queryDatabase;
   links: typeof links;
@@ -30,6 +35,8 @@ export interface TestHandle {
   refreshJobs: typeof refreshJobs;
   refreshJobsIfNecessary: typeof refreshJobsIfNecessary;
   getNextRefreshTime: typeof getNextRefreshTime;
+  /** Taking, uploading, queuing and downloading photos. */
+  photos: typeof photos;
   [member: string]: unknown;
 }
 
@@ -53,6 +60,8 @@ export function installTestHandle(): void {
     queueDispatchAcknowledged,
     punchIn,
     assurePunchIn,
+    submitJobReport,
+    getPvrStatus,
     clockInToJob,
     queryDatabase,
     links,
@@ -60,5 +69,6 @@ export function installTestHandle(): void {
     refreshJobs,
     refreshJobsIfNecessary,
     getNextRefreshTime,
+    photos,
   };
 }
