@@ -1,7 +1,13 @@
 import { defineFacility } from '../facility';
 import type { FileSystem } from './types';
 
-export type { DownloadResult, FileSystem } from './types';
+export type {
+  DownloadResult,
+  FileSystem,
+  MultipartUpload,
+  UploadAnswer,
+  UploadProgress,
+} from './types';
 export const files = defineFacility<FileSystem>('files');
 
 /** Joins path pieces with single slashes. */

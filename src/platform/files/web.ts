@@ -1,4 +1,11 @@
-import type { DownloadResult, FileSystem } from './types';
+import type {
+  DownloadOptions,
+  DownloadResult,
+  FileSystem,
+  FileWriter,
+  MultipartUpload,
+  UploadAnswer,
+} from './types';
 
 /**
  * The documents folder in the browser's origin private file system. A writable
@@ -19,6 +26,10 @@ export interface WebFileSystemOptions {
   /** The root of the origin private file system. */
   root: () => Promise<Dir>;
   fetch: typeof fetch;
+  /** Makes the request of an upload; the browser's own XMLHttpRequest when not given. */
+  xhr?: () => XMLHttpRequest;
+  /** Makes the address that shows a file; the browser's object URLs when not given. */
+  objectUrl?: { create(blob: Blob): string; revoke(url: string): void };
 }
 
 function segments(path: string): string[] {
@@ -125,7 +136,11 @@ export function createWebFileSystem(options: WebFileSystemOptions) {
     await remove(from);
   }
 
-  async function download(url: string, path: string): Promise<DownloadResult> {
+  async function download(
+    url: string,
+    path: string,
+    downloadOptions: DownloadOptions = {},
+  ): Promise<DownloadResult> {
     segments(path);
     const response = await options.fetch(url, { method: 'GET', credentials: 'omit' });
     if (!response.ok || !response.body) {
@@ -133,6 +148,8 @@ export function createWebFileSystem(options: WebFileSystemOptions) {
       await remove(path);
       return { status: response.status, bytes: 0 };
     }
+    const length = Number(response.headers.get('content-length') ?? NaN);
+    const total = Number.isFinite(length) ? length : null;
     const reader = response.body.getReader();
     let bytes = 0;
     try {
@@ -142,6 +159,7 @@ export function createWebFileSystem(options: WebFileSystemOptions) {
           if (done) break;
           bytes += value.byteLength;
           await writable.write(value as FileSystemWriteChunkType);
+          downloadOptions.onProgress?.({ bytes, total });
         }
       });
     } catch (error) {
@@ -149,6 +167,69 @@ export function createWebFileSystem(options: WebFileSystemOptions) {
       throw error;
     }
     return { status: response.status, bytes };
+  }
+
+  /** The file's part goes after the fields; the browser streams it from the private file system. */
+  async function upload(
+    url: string,
+    path: string,
+    request: MultipartUpload,
+  ): Promise<UploadAnswer> {
+    const file = await (await fileAt(path, false)).getFile();
+    const form = new FormData();
+    for (const [name, value] of request.fields) form.append(name, value);
+    form.append(request.fileField, new Blob([file], { type: request.mimeType }), request.fileName);
+    const xhr = options.xhr ? options.xhr() : new XMLHttpRequest();
+    return new Promise<UploadAnswer>((resolve, reject) => {
+      xhr.open('POST', url);
+      xhr.withCredentials = false;
+      for (const [name, value] of Object.entries(request.headers ?? {})) {
+        xhr.setRequestHeader(name, value);
+      }
+      xhr.upload.onprogress = (event) =>
+        request.onProgress?.(
+          event.lengthComputable
+            ? { loaded: event.loaded, total: event.total }
+            : { loaded: event.loaded },
+        );
+      xhr.onload = () => resolve({ status: xhr.status, text: String(xhr.responseText ?? '') });
+      xhr.onerror = () => reject(new Error('no answer to the upload'));
+      xhr.onabort = () => reject(new Error('the upload was aborted'));
+      xhr.ontimeout = () => reject(new Error('the upload timed out'));
+      xhr.send(form);
+    });
+  }
+
+  const shownUrls = new Map<string, string>();
+  async function displayUrl(path: string): Promise<string> {
+    const urls = options.objectUrl ?? {
+      create: (blob: Blob) => URL.createObjectURL(blob),
+      revoke: (url: string) => URL.revokeObjectURL(url),
+    };
+    const file = await (await fileAt(path, false)).getFile();
+    const old = shownUrls.get(path);
+    if (old) urls.revoke(old);
+    const url = urls.create(file);
+    shownUrls.set(path, url);
+    return url;
+  }
+
+  async function readBytesAt(path: string, offset: number, length: number) {
+    const file = await (await fileAt(path, false)).getFile();
+    return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
+  }
+
+  /** One writable for the whole file: it streams into the browser's swap file and commits on close. */
+  async function openWriter(path: string): Promise<FileWriter> {
+    const writable = await (await fileAt(path, true)).createWritable({ keepExistingData: false });
+    return {
+      write: (bytes) => writable.write(bytes as FileSystemWriteChunkType),
+      close: () => writable.close(),
+      async abort() {
+        await writable.abort().catch(() => {});
+        await remove(path);
+      },
+    };
   }
 
   const fileSystem = {
@@ -179,8 +260,19 @@ export function createWebFileSystem(options: WebFileSystemOptions) {
         return 0;
       }
     },
+    readBytesAt,
+    openWriter,
     rename,
     download,
+    async copy(from, to) {
+      // Bytes as a blob, never through text; the target changes only when its copy commits.
+      await writeData(to, await (await fileAt(from, false)).getFile());
+    },
+    writeBytes: (path, bytes) => writeData(path, bytes),
+    readBytes: async (path) =>
+      new Uint8Array(await (await (await fileAt(path, false)).getFile()).arrayBuffer()),
+    upload,
+    displayUrl,
   } satisfies FileSystem;
   return fileSystem;
 }
