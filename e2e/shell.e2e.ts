@@ -2,11 +2,15 @@ import { expect, type Page, test } from '@playwright/test';
 
 import {
   DEMO_CREDENTIALS,
+  expectAccessible,
+  expectFingerSized,
   loginThroughPage,
   pressBack,
   pushRoute,
   readDocument,
+  routerHistoryLength,
   simControl,
+  touchFinger,
   writeDocument,
 } from './support';
 
@@ -29,7 +33,10 @@ async function openSidebar(page: Page) {
 
 test('the sidebar: who is logged in, its entries, and logout after "Logout?"', async ({ page }) => {
   await loginThroughPage(page, DEMO_CREDENTIALS);
+  await expectAccessible(page);
+  await expectFingerSized(page.getByRole('button', { name: 'Menu' }));
   await openSidebar(page);
+  await expectAccessible(page);
   await expect(sidebar(page).getByText('Morgan Kessler')).toBeVisible();
   await expect(sidebar(page).getByText('MK', { exact: true })).toBeVisible();
   await expect(sidebar(page).getByText('Harbor Appliance Repair')).toBeVisible();
@@ -38,16 +45,19 @@ test('the sidebar: who is logged in, its entries, and logout after "Logout?"', a
   );
   await expect(sidebar(page).getByText('Debug')).toHaveCount(0);
   await expect(sidebar(page).getByText(/^Version: \S+/)).toBeVisible();
-  // Reached as `joblist`, the job list's entry is highlighted.
+  // Reached as `joblist`, the job list's entry is highlighted, and only it.
   await expect(entries(page).filter({ hasText: 'Job List' })).toHaveAttribute(
-    'aria-selected',
-    'true',
+    'aria-current',
+    'page',
   );
+  await expect(sidebar(page).locator('[aria-current="page"]')).toHaveCount(1);
   await page.screenshot({ path: 'e2e-output/joblist-sidebar.png' });
 
   // An entry opens its page, and the back arrow returns to the job list.
   await entries(page).filter({ hasText: 'Mail' }).click();
   await expect(heading(page)).toHaveText('Mail');
+  await expectAccessible(page);
+  await expectFingerSized(page.getByRole('button', { name: 'Back' }));
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(heading(page)).toHaveText('Job List');
   // Coming back makes a new frame: its sidebar is closed.
@@ -57,6 +67,10 @@ test('the sidebar: who is logged in, its entries, and logout after "Logout?"', a
   await entries(page).filter({ hasText: 'Logout' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Logout?' });
   await expect(dialog).toBeVisible();
+  await expectAccessible(page);
+  for (const name of ['Cancel', 'Confirm']) {
+    await expectFingerSized(dialog.getByRole('button', { name }));
+  }
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(heading(page)).toHaveText('Job List');
@@ -94,7 +108,7 @@ test('the debug entry shows only while show_debug is on', async ({ page }) => {
     titled('Job List', 'Mail', 'Rolodex', 'Queue', 'Settings', 'Debug', 'Logout'),
   );
   // Reached by start-up's "/joblist/", no entry is highlighted.
-  await expect(sidebar(page).locator('[aria-selected="true"]')).toHaveCount(0);
+  await expect(sidebar(page).locator('[aria-current="page"]')).toHaveCount(0);
   await entries(page).filter({ hasText: 'Debug' }).click();
   await expect(heading(page)).toHaveText('Debug');
 });
@@ -218,4 +232,92 @@ test('the sidebar follows a drag from the left edge and settles open or closed',
   await page.mouse.up();
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   await expect(heading(page)).toHaveText('Job List');
+});
+
+test('back closes an open dialog first; the page under it stays', async ({ page }) => {
+  await loginThroughPage(page, DEMO_CREDENTIALS);
+  // The job list with a page to go back to, so that a back step would show.
+  await pushRoute(page, 'rolodex');
+  await pushRoute(page, 'joblist');
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  const history = await routerHistoryLength(page);
+  const logoutDialog = async () => {
+    await entries(page).filter({ hasText: 'Logout' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Logout?' });
+    await expect(dialog).toBeVisible();
+    return dialog;
+  };
+  // Opened from the edge, as the header's button now reads "Back".
+  await page.mouse.move(6, 400);
+  await page.mouse.down();
+  await page.mouse.move(220, 400, { steps: 10 });
+  await page.mouse.up();
+  await expect.poll(async () => (await sidebar(page).boundingBox())?.x).toBe(0);
+
+  // The device's back button.
+  let dialog = await logoutDialog();
+  expect(await pressBack(page)).toBe(true);
+  await expect(dialog).toHaveCount(0);
+  await expect(heading(page)).toHaveText('Job List');
+  expect(await routerHistoryLength(page)).toBe(history);
+
+  // The browser's back.
+  dialog = await logoutDialog();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(heading(page)).toHaveText('Job List');
+  expect(await routerHistoryLength(page)).toBe(history);
+  // Still logged in: the dismissal answered "Cancel".
+  await expect
+    .poll(async () => JSON.parse((await readDocument(page, 'storage_user.json')) ?? '{}'))
+    .toMatchObject({ logged_in: true });
+
+  // With no dialog open, back steps through the history again.
+  await page.goBack();
+  await expect(heading(page)).toHaveText('Rolodex');
+});
+
+test.describe('with a finger', () => {
+  test.use({ hasTouch: true });
+
+  test('a swipe from the left edge opens the sidebar under the finger, and never goes back', async ({
+    page,
+  }) => {
+    await loginThroughPage(page, DEMO_CREDENTIALS);
+    const address = page.url();
+    const x = async () => (await sidebar(page).boundingBox())?.x ?? NaN;
+    const finger = await touchFinger(page);
+
+    // A move of 4 units is no drag.
+    await finger.down(6, 400);
+    await finger.move(10, 400, 2);
+    await finger.up();
+    expect(await x()).toBe(-257);
+
+    // The panel's edge stays under the finger while it moves.
+    await finger.down(6, 400);
+    await finger.move(106, 404, 10);
+    expect(Math.abs((await x()) - (-257 + 100))).toBeLessThanOrEqual(2);
+    await finger.move(206, 408, 10);
+    expect(Math.abs((await x()) - (-257 + 200))).toBeLessThanOrEqual(2);
+    await finger.up();
+    await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+    await expect.poll(x).toBe(0);
+
+    // A swipe to the left on the open panel closes it again.
+    await finger.down(240, 300);
+    await finger.move(40, 300, 10);
+    await finger.up();
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+    await expect.poll(x).toBe(-257);
+
+    // The browser took none of it for its own back swipe: the app is where it was.
+    expect(page.url()).toBe(address);
+    await expect(heading(page)).toHaveText('Job List');
+    const documentRule = await page.evaluate(
+      () => getComputedStyle(document.documentElement).overscrollBehaviorX,
+    );
+    expect(documentRule).toBe('none');
+    await expect(page.getByTestId('side-panel-edge')).toHaveCSS('touch-action', 'none');
+  });
 });

@@ -1,6 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO_CREDENTIALS, loginThroughPage, pushRoute, simControl } from './support';
+import {
+  DEMO_CREDENTIALS,
+  expectAccessible,
+  loginThroughPage,
+  pushRoute,
+  simControl,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await simControl(request).reset();
@@ -26,6 +32,7 @@ test('a signature drawn with the mouse becomes path texts, one per stroke', asyn
   const strokes = page.getByTestId('signature-path');
   await expect(page.getByText('Strokes: 0')).toBeVisible();
   await expect(page.getByRole('button', { name: 'undo' })).toHaveCount(0);
+  await expectAccessible(page);
 
   await drawStroke(page, [
     [40, 150],

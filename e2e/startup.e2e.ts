@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { readDocument, simControl, writeDocument } from './support';
+import { expectAccessible, readDocument, simControl, writeDocument } from './support';
 
 const KILLED = 'This version has been completely deprecated, you MUST update';
 const LOGIN_BAR = 'Please Fill Out All Fields Above';
@@ -35,6 +35,7 @@ test('start-up shows its progress list, then the routes; the store survives a re
     await expect(list.getByText(message, { exact: true })).toBeVisible();
   }
   await page.screenshot({ path: 'e2e-output/startup-progress.png' });
+  await expectAccessible(page);
   await expect(page.getByText(LOGIN_BAR)).toBeVisible();
   await expect.poll(() => todaysLog(page)).toContain('is the start of a new day');
 
@@ -53,6 +54,7 @@ test('a gate above this version shows only the notice', async ({ page, request }
   await expect(page.getByText(KILLED)).toBeVisible();
   await expect(page.getByText(LOGIN_BAR)).toHaveCount(0);
   await page.screenshot({ path: 'e2e-output/startup-killed.png' });
+  await expectAccessible(page);
 });
 
 test('a company listed in the exceptions runs normally', async ({ page, request }) => {
@@ -79,4 +81,42 @@ test('a gate that does not answer within 1000 ms lets the app run', async ({ pag
   await page.goto('/');
   await expect(page.getByText(LOGIN_BAR)).toBeVisible({ timeout: 3500 });
   await expect(page.getByText(KILLED)).toHaveCount(0);
+});
+
+test('the web build shows the app icon as its favicon', async ({ page, request }) => {
+  const missing: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() === 404) missing.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByText(LOGIN_BAR)).toBeVisible();
+  const href = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect(href).toBeTruthy();
+  const icon = await request.get(href as string);
+  expect(icon.status()).toBe(200);
+  expect((await icon.body()).length).toBeGreaterThan(100);
+  // The browser asked for nothing that is not there, its icon included.
+  expect(missing).toEqual([]);
+});
+
+test("the app's connectivity lines reach the console once per change, not once per probe", async ({
+  page,
+  request,
+}) => {
+  const sim = simControl(request);
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() !== 'error') lines.push(message.text());
+  });
+  // Probe answers come too late: offline, with a probe every 500 ms after each time-out.
+  await sim.faults({ delayMs: 2000, pathIncludes: '/doh/' });
+  await page.goto('/');
+  await expect(page.getByText(LOGIN_BAR)).toBeVisible();
+  await expect.poll(() => lines).toContain('connectivity: offline');
+  // Several more probes run meanwhile (1200 ms time-out, then 500 ms).
+  await page.waitForTimeout(4000);
+  await sim.clearFaults();
+  await expect.poll(() => lines).toContain('connectivity: online');
+  const connectivity = lines.filter((l) => /connectivity|TIMED OUT/i.test(l));
+  expect(connectivity).toEqual(['connectivity: offline', 'connectivity: online']);
 });

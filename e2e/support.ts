@@ -1,4 +1,7 @@
-import { type APIRequestContext, type Page } from '@playwright/test';
+import { AxeBuilder } from '@axe-core/playwright';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+
+import { colors } from '../src/core/util/colors';
 
 /** Drives the simulator's control address. */
 export function simControl(request: APIRequestContext) {
@@ -123,4 +126,108 @@ export function pushRoute(page: Page, location: string, props?: Record<string, u
 /** Presses the device's back button; answers whether the app took the press. */
 export function pressBack(page: Page): Promise<boolean> {
   return page.evaluate(() => (globalThis as { __tylBack?: () => boolean }).__tylBack?.() ?? false);
+}
+
+const FINGERTIP_RADIUS = 8;
+
+/**
+ * One finger on the touch screen of a `hasTouch` page: real touch events through the
+ * browser's input pipeline (not synthetic DOM events), so the page's touch-action rules
+ * and the browser's own gestures take part as they do on a phone.
+ */
+export async function touchFinger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  let at = { x: 0, y: 0 };
+  const send = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      // A fingertip's contact, around which the browser looks for what was meant.
+      touchPoints: points.map((p) => ({
+        ...p,
+        radiusX: FINGERTIP_RADIUS,
+        radiusY: FINGERTIP_RADIUS,
+      })),
+    });
+  return {
+    async down(x: number, y: number) {
+      at = { x, y };
+      await send('touchStart', [at]);
+    },
+    /** Moves in even steps, as a finger reports its way across the glass. */
+    async move(x: number, y: number, steps = 10) {
+      const from = at;
+      for (let i = 1; i <= steps; i++) {
+        at = { x: from.x + ((x - from.x) * i) / steps, y: from.y + ((y - from.y) * i) / steps };
+        await send('touchMove', [at]);
+      }
+    },
+    async up() {
+      await send('touchEnd', []);
+    },
+  };
+}
+
+// Colours that the app's design fixes, so that their contrast is not ours to change: every
+// shade of the palette, the login page's two gradient blues, and plain white and black.
+const DESIGN_COLOURS = new Set([
+  ...Object.values(colors).flatMap((shades) => Object.values(shades)),
+  '#196ad0',
+  '#61a7fe',
+  '#ffffff',
+  '#000000',
+]);
+
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+type AxeNode = AxeResults['violations'][number]['nodes'][number];
+
+/** A contrast finding between two colours that the design fixes, text and background alike. */
+function designContrast(node: AxeNode): boolean {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+    { fgColor?: string; bgColor?: string } | undefined;
+  const fixed = (colour?: string) =>
+    colour !== undefined && DESIGN_COLOURS.has(colour.toLowerCase());
+  return fixed(data?.fgColor) && fixed(data?.bgColor);
+}
+
+/**
+ * Checks what the page shows now against the WCAG 2 A and AA rules: no critical or serious
+ * violation, except the contrast between colours that the design fixes. Call it on each
+ * screen a test opens.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  const found = violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      nodes: v.nodes
+        .filter((n) => v.id !== 'color-contrast' || !designContrast(n))
+        .map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
+    }))
+    .filter((v) => v.nodes.length > 0);
+  expect(found, `accessibility violations at ${page.url()}`).toEqual([]);
+}
+
+/** A finger's size: the least width and height of something to press. */
+export const FINGER_SIZE = 48;
+
+/** The control can be pressed with a finger: at least 48 by 48. */
+export async function expectFingerSized(control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  expect(box, 'the control is shown').not.toBeNull();
+  expect(box?.width).toBeGreaterThanOrEqual(FINGER_SIZE);
+  expect(box?.height).toBeGreaterThanOrEqual(FINGER_SIZE);
+}
+
+/** How many pages the app's router would go back through. */
+export function routerHistoryLength(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const router = (globalThis as { __tylNavigation?: { history: unknown[] } }).__tylNavigation;
+    if (!router) throw new Error('the app shows no routes yet');
+    return router.history.length;
+  });
 }

@@ -88,7 +88,7 @@ export class StartupRoot extends Component<StartupRootProps, StartupRootState> {
     const { messages } = this.state;
     return (
       <View style={styles.center} testID="startup-progress">
-        <ActivityIndicator size="large" />
+        <ActivityIndicator size="large" accessibilityLabel="Loading" />
         {messages.map((m, i) => (
           <Text key={i} style={i === messages.length - 1 ? styles.newest : styles.message}>
             {m}
@@ -113,7 +113,8 @@ export class StartupRoot extends Component<StartupRootProps, StartupRootState> {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: BACKGROUND },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  killed: { color: 'red', fontWeight: 'bold', textAlign: 'center', fontSize: 18 },
+  // A red that still reads on the background.
+  killed: { color: '#c62828', fontWeight: 'bold', textAlign: 'center', fontSize: 18 },
   message: { fontSize: 14, marginTop: 4, color: '#333' },
   newest: { fontSize: 14, marginTop: 4, fontWeight: 'bold', color: 'blue' },
 });
