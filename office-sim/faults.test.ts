@@ -25,6 +25,12 @@ describe('path filters', () => {
   ])('%j on %s: %s', (filter, path, expected) => {
     expect(matchesPath(filter, path)).toBe(expected);
   });
+
+  test('authorizedOnly leaves the first leg of a Digest exchange alone', () => {
+    const filter = { authorizedOnly: true, pathPrefix: '/office/' };
+    expect(matchesPath(filter, '/office/uploadpvr.json')).toBe(false);
+    expect(matchesPath(filter, '/office/uploadpvr.json', { authorized: true })).toBe(true);
+  });
 });
 
 describe('several rules', () => {

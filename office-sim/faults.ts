@@ -6,6 +6,13 @@ export interface PathFilter {
   pathPrefix?: string | readonly string[];
   /** The path is one of these. */
   paths?: readonly string[];
+  /** Only requests that carry an authorization (not the first leg of a Digest exchange). */
+  authorizedOnly?: boolean;
+}
+
+/** What a rule may look at besides the path. */
+export interface RequestTraits {
+  authorized?: boolean;
 }
 
 /** A time the seeded plan takes every request it covers offline, from when the plan was set. */
@@ -115,7 +122,8 @@ export function seededStretches(
   return out;
 }
 
-export function matchesPath(filter: PathFilter, path: string): boolean {
+export function matchesPath(filter: PathFilter, path: string, traits: RequestTraits = {}): boolean {
+  if (filter.authorizedOnly && !traits.authorized) return false;
   if (filter.pathIncludes && !path.includes(filter.pathIncludes)) return false;
   if (filter.pathPrefix !== undefined) {
     const prefixes =
@@ -265,9 +273,9 @@ export class Faults {
     });
   }
 
-  take(path: string): FaultDecision {
+  take(path: string, traits: RequestTraits = {}): FaultDecision {
     for (const rule of this.rules) {
-      if (!matchesPath(rule.spec, path)) continue;
+      if (!matchesPath(rule.spec, path, traits)) continue;
       const decision = rule.spec.plan ? this.planned(rule) : this.fixed(rule);
       if (decision) {
         rule.hits++;

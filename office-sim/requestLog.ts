@@ -28,6 +28,9 @@ export class RequestLog {
   private list: LogEntry[] = [];
   private next = 1;
 
+  /** Keeps the latest `limit` requests. */
+  constructor(private readonly limit = 5000) {}
+
   record(req: IncomingMessage, url: URL): LogEntry {
     const entry: LogEntry = {
       id: this.next++,
@@ -37,7 +40,7 @@ export class RequestLog {
       query: Object.fromEntries(url.searchParams.entries()),
     };
     this.list.push(entry);
-    if (this.list.length > 5000) this.list.shift();
+    if (this.list.length > this.limit) this.list.shift();
     return entry;
   }
 

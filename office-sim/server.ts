@@ -17,6 +17,8 @@ export interface SimulatorOptions {
   /** The office API; mounted under /office (primary) and /office2 (secondary). */
   office?: OfficeHandler;
   quiet?: boolean;
+  /** How many of the latest requests the log keeps (default 5000). */
+  logLimit?: number;
 }
 
 export interface Simulator {
@@ -234,7 +236,7 @@ function loseAnswerIfTaken(
 }
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
-  const log = new RequestLog();
+  const log = new RequestLog(options.logLimit);
   const faults = new Faults();
   const gate = new Gate();
   const sockets = new Set<Socket>();
@@ -256,7 +258,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       res.on('finish', () => {
         entry.status = res.statusCode;
       });
-      const fault = faults.take(url.pathname);
+      const fault = faults.take(url.pathname, { authorized: !!req.headers.authorization });
       if (fault.rule !== undefined) entry.fault = fault.rule;
       if (fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (fault.holdMs !== undefined) {

@@ -1,6 +1,6 @@
 // The one door from the app's tests to the office simulator: nothing else under
 // src/ imports it, so the app never depends on test-only code.
-export type { FaultPlan, FaultSpec } from '@sim/faults';
+export { type FaultPlan, type FaultSpec, seededRandom } from '@sim/faults';
 export {
   createOffice,
   DEMO_CREDENTIALS,
