@@ -39,6 +39,46 @@ function lastPunchDirection(day: unknown): Direction | undefined {
 const push = (key: string) => () => navigation.push(key);
 const refreshNow = () => void refreshJobs();
 
+interface MenuEntry {
+  icon: string;
+  title: string;
+  description?: string;
+  /** The counter of `statistics` that the badge shows. */
+  badge?: string;
+  badgeColor?: string;
+  onPress: () => void;
+}
+
+/** The rows that the expanded sheet adds under the primary one. */
+const MORE_ROWS: MenuEntry[][] = [
+  [
+    { icon: 'mail', title: 'Mail', badge: 'mail_quantity', onPress: push('mail') },
+    { icon: 'queue', title: 'Queue', badge: 'queue_todo', onPress: push('queue') },
+    {
+      icon: 'build',
+      title: 'Parts Pick',
+      badge: 'parts_pick_quantity',
+      badgeColor: PARTS_PICK_BADGE,
+      onPress: push('daily_parts_pick'),
+    },
+  ],
+  [
+    { icon: 'work', title: 'New Job', onPress: push('new_job') },
+    { icon: 'today', title: 'Future', description: 'Sched', onPress: openFutureSchedule },
+    { icon: 'poll', title: 'Punchcard', description: 'Review', onPress: push('punch_card') },
+  ],
+  [
+    { icon: 'map', title: 'Show Route', onPress: showDayRoute },
+    { icon: 'feedback', title: 'Feedback', onPress: push('feedback') },
+    { icon: 'help', title: 'Manual', onPress: openOnlineManual },
+  ],
+  [
+    { icon: 'contacts', title: 'Rolodex', onPress: push('rolodex') },
+    { icon: 'settings', title: 'Settings', onPress: push('settings') },
+    { icon: 'power-settings-new', title: 'Logout', onPress: () => void confirmLogout() },
+  ],
+];
+
 function MainMenuSheetView({ agent, data }: StoreProps) {
   useListens(agent, { day: 'day', statistics: 'statistics' });
   const statistics = (data.statistics ?? {}) as Record<string, unknown>;
@@ -59,10 +99,6 @@ function MainMenuSheetView({ agent, data }: StoreProps) {
     if (manualPunchDirection === 'in') punchIn(time, true);
     else punchOut(time, true);
   };
-
-  // The rows below the primary one are out of view while collapsed: the keyboard and
-  // screen readers skip them until the sheet is expanded.
-  const more = { focusable: expanded };
 
   return (
     <BottomSheet
@@ -112,63 +148,24 @@ function MainMenuSheetView({ agent, data }: StoreProps) {
             )}
           </MenuRow>
         </View>
+        {/* Out of view while collapsed: the keyboard and screen readers skip these rows. */}
         <View aria-hidden={!expanded} testID="main-menu-more">
-          <MenuRow>
-            <MenuButton
-              icon="mail"
-              title="Mail"
-              badge={badgeText(statistics.mail_quantity)}
-              onPress={push('mail')}
-              {...more}
-            />
-            <MenuButton
-              icon="queue"
-              title="Queue"
-              badge={badgeText(statistics.queue_todo)}
-              onPress={push('queue')}
-              {...more}
-            />
-            <MenuButton
-              icon="build"
-              title="Parts Pick"
-              badge={badgeText(statistics.parts_pick_quantity)}
-              badgeColor={PARTS_PICK_BADGE}
-              onPress={push('daily_parts_pick')}
-              {...more}
-            />
-          </MenuRow>
-          <MenuRow>
-            <MenuButton icon="work" title="New Job" onPress={push('new_job')} {...more} />
-            <MenuButton
-              icon="today"
-              title="Future"
-              description="Sched"
-              onPress={openFutureSchedule}
-              {...more}
-            />
-            <MenuButton
-              icon="poll"
-              title="Punchcard"
-              description="Review"
-              onPress={push('punch_card')}
-              {...more}
-            />
-          </MenuRow>
-          <MenuRow>
-            <MenuButton icon="map" title="Show Route" onPress={showDayRoute} {...more} />
-            <MenuButton icon="feedback" title="Feedback" onPress={push('feedback')} {...more} />
-            <MenuButton icon="help" title="Manual" onPress={openOnlineManual} {...more} />
-          </MenuRow>
-          <MenuRow>
-            <MenuButton icon="contacts" title="Rolodex" onPress={push('rolodex')} {...more} />
-            <MenuButton icon="settings" title="Settings" onPress={push('settings')} {...more} />
-            <MenuButton
-              icon="power-settings-new"
-              title="Logout"
-              onPress={() => void confirmLogout()}
-              {...more}
-            />
-          </MenuRow>
+          {MORE_ROWS.map((row, index) => (
+            <MenuRow key={index}>
+              {row.map((entry) => (
+                <MenuButton
+                  key={entry.title}
+                  icon={entry.icon}
+                  title={entry.title}
+                  description={entry.description}
+                  badge={entry.badge && badgeText(statistics[entry.badge])}
+                  badgeColor={entry.badgeColor}
+                  onPress={entry.onPress}
+                  focusable={expanded}
+                />
+              ))}
+            </MenuRow>
+          ))}
           <Text style={styles.version}>{`Version: ${version}`}</Text>
         </View>
       </View>
@@ -192,7 +189,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
   },
   primary: { minHeight: SHEET_COLLAPSED_SIZE, justifyContent: 'center' },
-  countdown: { ...menuButtonStyles.description, color: colors.second.dark },
+  countdown: { ...menuButtonStyles.description, color: colors.second.normal },
   version: {
     color: VERSION_COLOR,
     fontSize: 12,

@@ -36,7 +36,7 @@ export function MenuButton({
   title,
   description,
   badge,
-  badgeColor = colors.second.dark,
+  badgeColor = colors.second.normal,
   onPress,
   onLongPress,
   focusable,
