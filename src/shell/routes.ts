@@ -1,6 +1,7 @@
 import type { RouteList } from '@/core/router/navigation';
 
 import { LoginScreen } from './LoginScreen';
+import { MainMenuSheet } from './MainMenuSheet';
 import { placeholderScreen } from './placeholders/placeholderScreen';
 import { SigningPlaceholder } from './placeholders/SigningPlaceholder';
 
@@ -13,7 +14,10 @@ import { SigningPlaceholder } from './placeholders/SigningPlaceholder';
  */
 export const shellRoutes = {
   home: { title: 'Home' },
-  joblist: { title: 'Job List', component: placeholderScreen('Job List', { showMenu: true }) },
+  joblist: {
+    title: 'Job List',
+    component: placeholderScreen('Job List', { showMenu: true, LastChild: MainMenuSheet }),
+  },
   'job/:id': { title: 'Job', component: placeholderScreen('Job') },
   'helper_job/:id': { title: 'Job', component: placeholderScreen('Helper Job') },
   'work/:id': { title: 'Work', component: placeholderScreen('Work') },

@@ -9,6 +9,8 @@ export interface PlaceholderOptions {
   centerElement?: string;
   /** The job list's sidebar. */
   showMenu?: boolean;
+  /** Drawn after the page's text as the frame's last child (the job list's main menu). */
+  LastChild?: ComponentType;
 }
 
 /**
@@ -30,6 +32,7 @@ export function placeholderScreen(
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.note}>This page is not available yet.</Text>
         </View>
+        {options.LastChild ? <options.LastChild /> : null}
       </PageFrame>
     );
   }
