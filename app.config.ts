@@ -33,6 +33,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       partsDiagUrl: env.TYL_PARTS_DIAG_URL ?? '/parts-diag',
       partsDiagToken: env.TYL_PARTS_DIAG_TOKEN ?? 'DemoPartsSiteToken7Q2W9E4R6T8Y1U',
       imageDisplayUrl: env.TYL_IMAGE_DISPLAY_URL ?? '/images',
+      // The maker's file host of the parts database (the archive's address before its name).
+      quilletFileHost: env.TYL_QUILLET_FILE_HOST ?? '/quillet-host',
       // Outside sites the technician is handed over to; the simulator answers each.
       appleMapsUrl: env.TYL_APPLE_MAPS_URL ?? '/sites/apple-maps',
       googleMapsUrl: env.TYL_GOOGLE_MAPS_URL ?? '/sites/google-maps',
@@ -43,6 +45,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       repairClinicUrl: env.TYL_REPAIR_CLINIC_URL ?? '/sites/repair-clinic',
       serviceBenchUrl: env.TYL_SERVICE_BENCH_URL ?? '/sites/service-bench',
       myPartsHelpUrl: env.TYL_MY_PARTS_HELP_URL ?? '/sites/my-parts-help',
+      futureScheduleUrl: env.TYL_FUTURE_SCHEDULE_URL ?? '/sites/future-schedule',
+      // The pricing-guide services and the read accounts of the two databases they reach.
+      bluebookApiUrl: env.TYL_BLUEBOOK_API_URL ?? '/pricing-guide',
+      bluebookDbHost: env.TYL_BLUEBOOK_DB_HOST ?? 'guide-db.tessaly.test',
+      bluebookDbUser: env.TYL_BLUEBOOK_DB_USER ?? 'bbread',
+      bluebookDbPassword: env.TYL_BLUEBOOK_DB_PASSWORD ?? 'Gd7Qm2Xa9Lp4Wz8N',
+      schedulingDbHost: env.TYL_SCHEDULING_DB_HOST ?? 'sched-db.tessaly.test',
+      schedulingDbUser: env.TYL_SCHEDULING_DB_USER ?? 'tylrd',
+      schedulingDbPassword: env.TYL_SCHEDULING_DB_PASSWORD ?? 'Sc3Vn8Rt1Ky6Hb0M',
+      // The manufacturer's warranty service; its servlet lies under this address.
+      warrantyServiceUrl: env.TYL_WARRANTY_SERVICE_URL ?? '/warranty',
       partsSitePassPhrase:
         env.TYL_PARTS_SITE_PASS_PHRASE ?? '0A1B2C3D4E5F60718293A4B5C6D7E8F90A1B2C3D4E5F607182',
       partsSiteIv: env.TYL_PARTS_SITE_IV ?? '00112233445566778899aabbccddeeff',
