@@ -1,4 +1,4 @@
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { XMLValidator } from 'fast-xml-parser';
 
 import { getAuthParams } from '@/core/api/authParams';
 import { base64Encode } from '@/core/api/base64';
@@ -7,6 +7,7 @@ import { buildConfig } from '@/core/config/buildConfig';
 import { log } from '@/core/device/log';
 import { state } from '@/core/store';
 import { getUserInfo } from '@/core/store/loginState';
+import { readXmlTree } from '@/core/util/compactXml';
 import { files, type UploadProgress } from '@/platform/files';
 
 import type { Dispatch } from './dispatchRecords';
@@ -47,14 +48,6 @@ const NO_FILE_ID = 'did not get fileid from result';
 const TOO_LARGE = 'Image is too large';
 const UPLOAD_SCRIPT = 'uploadimage.php';
 
-const parser = new XMLParser({
-  ignoreAttributes: true,
-  textNodeName: '_text',
-  alwaysCreateTextNode: true,
-  parseTagValue: false,
-  trimValues: true,
-});
-
 /** The last segment of a path, after its last "/" or backslash. */
 export function cleanFilenameForDovrel(path: string): string {
   return path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
@@ -64,7 +57,7 @@ export function cleanFilenameForDovrel(path: string): string {
 export function readUploadReply(text: string): unknown {
   const trimmed = text.trim();
   if (trimmed.startsWith('<') && XMLValidator.validate(trimmed) === true) {
-    return parser.parse(trimmed) as unknown;
+    return readXmlTree(trimmed);
   }
   if (/^[{["]/.test(trimmed)) {
     try {
