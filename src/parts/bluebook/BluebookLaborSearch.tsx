@@ -60,6 +60,6 @@ export const BluebookLaborSearch = withStore<BluebookLaborSearchProps>(BluebookL
 
 const styles = StyleSheet.create({
   rateCode: { color: colors.second.normal },
-  base: { color: 'grey' },
+  base: { color: colors.background.darkest },
   price: { color: colors.primary.normal, fontWeight: 'bold' },
 });

@@ -27,6 +27,7 @@ function BluebookSettingsBlockView({ agent, data }: StoreProps) {
         autoCapitalize="none"
       />
       <CompactButton
+        accessibilityRole="button"
         style={{ backgroundColor: look.failed ? colors.second.normal : colors.primary.normal }}
         title={look.title}
         IconClass={look.loading ? Spinner : undefined}

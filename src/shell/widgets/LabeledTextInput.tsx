@@ -64,6 +64,8 @@ export function LabeledTextInput({
         <Text style={[styles.label, { color: labelColor }, labelStyle]}>{label}</Text>
         <StyledTextInput
           ref={input}
+          // The visible label names the field for screen readers too.
+          accessibilityLabel={typeof label === 'string' ? label : undefined}
           style={[styles.input, inputStyle]}
           value={value}
           onChangeText={onChangeText}
