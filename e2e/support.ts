@@ -172,34 +172,41 @@ export async function touchFinger(page: Page) {
 
 // Colours that the app's design fixes, so that their contrast is not ours to change: every
 // shade of the palette, the login page's two gradient blues, and plain white and black.
-const DESIGN_COLOURS = new Set([
-  ...Object.values(colors).flatMap((shades) => Object.values(shades)),
+const DESIGN_COLOURS: string[] = [
+  ...Object.values(colors).flatMap((shades): string[] => Object.values(shades)),
   '#196ad0',
   '#61a7fe',
   '#ffffff',
   '#000000',
-]);
+];
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 type AxeNode = AxeResults['violations'][number]['nodes'][number];
+
+const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+const DESIGN_CHANNELS = DESIGN_COLOURS.map((colour) => channels(colour.toLowerCase()));
+/** How far a measured channel may lie from a design colour's (a fade's last step, rounding). */
+const CHANNEL_SLACK = 4;
+
+function isDesignColour(colour: string | undefined): boolean {
+  if (colour === undefined || !/^#[0-9a-f]{6}$/i.test(colour)) return false;
+  const measured = channels(colour.toLowerCase());
+  return DESIGN_CHANNELS.some((design) =>
+    design.every((c, i) => Math.abs(c - measured[i]) <= CHANNEL_SLACK),
+  );
+}
 
 /** A contrast finding between two colours that the design fixes, text and background alike. */
 function designContrast(node: AxeNode): boolean {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data as
     { fgColor?: string; bgColor?: string } | undefined;
-  const fixed = (colour?: string) =>
-    colour !== undefined && DESIGN_COLOURS.has(colour.toLowerCase());
-  return fixed(data?.fgColor) && fixed(data?.bgColor);
+  return isDesignColour(data?.fgColor) && isDesignColour(data?.bgColor);
 }
 
-/**
- * Checks what the page shows now against the WCAG 2 A and AA rules: no critical or serious
- * violation, except the contrast between colours that the design fixes. Call it on each
- * screen a test opens.
- */
-export async function expectAccessible(page: Page): Promise<void> {
+/** The critical and serious findings on the page now, less the design's own contrasts. */
+async function accessibilityFindings(page: Page) {
   const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  const found = violations
+  return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => ({
       rule: v.id,
@@ -209,6 +216,23 @@ export async function expectAccessible(page: Page): Promise<void> {
         .map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
     }))
     .filter((v) => v.nodes.length > 0);
+}
+
+/** Longer than any of the app's fades and slides, so that a second look sees the screen at rest. */
+const SETTLE_MS = 700;
+
+/**
+ * Checks what the page shows against the WCAG 2 A and AA rules: no critical or serious
+ * violation, except the contrast between colours that the design fixes. A finding is
+ * looked at again once the screen's animations have ended (a banner half faded in has
+ * colours of its own). Call it on each screen a test opens.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  let found = await accessibilityFindings(page);
+  if (found.length > 0) {
+    await page.waitForTimeout(SETTLE_MS);
+    found = await accessibilityFindings(page);
+  }
   expect(found, `accessibility violations at ${page.url()}`).toEqual([]);
 }
 
