@@ -8,6 +8,7 @@ import { type Fields, fieldsForLog, readRequest } from './form';
 import { HttpGuard } from './httpGuard';
 import { type OfficeData, seedOfficeData } from './officeData';
 import { handleOutside } from './outside';
+import { quilletControls } from './quilletArchive';
 import { downloadControls, downloadEndpoints } from './routes/downloads';
 import { fileEndpoints } from './routes/files';
 import { paymentEndpoints } from './routes/payments';
@@ -23,7 +24,7 @@ export const ENDPOINTS: Readonly<Record<string, Endpoint>> = {
   ...photoEndpoints,
 };
 
-const CONTROLS: Readonly<Record<string, Control>> = { ...downloadControls };
+const CONTROLS: Readonly<Record<string, Control>> = { ...downloadControls, ...quilletControls };
 
 // Endpoints that take something from the app; each one taken is recorded in order.
 const UPLOADS = new Set([

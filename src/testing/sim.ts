@@ -9,5 +9,6 @@ export {
   type TakenUpload,
 } from '@sim/office';
 export { API_ACCOUNT } from '@sim/office/apiAccount';
+export * as quilletArchive from '@sim/office/quilletArchive';
 export type { LogEntry } from '@sim/requestLog';
 export { type Simulator, startSimulator } from '@sim/server';

@@ -13,6 +13,7 @@ import {
   DEMO_TYPES,
   demoAvailability,
 } from '../demo';
+import { quilletLoginFields, quilletRevisionFields } from '../quilletArchive';
 import { imageDisplayUrl } from './imageAddress';
 import type { Control, Endpoint, OfficeCall } from './types';
 
@@ -23,7 +24,10 @@ function techCode(call: OfficeCall): string {
 export const downloadEndpoints: Record<string, Endpoint> = {
   'authenticate.json': {
     emptyOnBadCredentials: true,
-    answer: (call) => (call.tech ? numbered([companyLoginRow(call.tech)], 'User') : json({})),
+    answer: (call) =>
+      call.tech
+        ? numbered([{ ...companyLoginRow(call.tech), ...quilletLoginFields(call.data) }], 'User')
+        : json({}),
   },
 
   'downloaddispatches.json': {
@@ -90,7 +94,9 @@ export const downloadEndpoints: Record<string, Endpoint> = {
     answer: () => json({ data: DEMO_RECEIVERS }),
   },
 
-  'getrevisiontimestamps.json': { answer: () => json([DEMO_REVISIONS]) },
+  'getrevisiontimestamps.json': {
+    answer: (call) => json([{ ...DEMO_REVISIONS, ...quilletRevisionFields(call.data) }]),
+  },
 
   'checkforstock.json': {
     companyOnly: true,

@@ -18,13 +18,15 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+const MIGRATION_NAMES = [{ name: 'original' }, { name: 'quillet_prefix_index' }];
+
 /**
  * The recorded migrations, once those a run started have recorded themselves: a run
  * completes when it has started them, and each records itself when it completes.
  */
 async function migrations() {
   let rows = (await queryDatabase('SELECT name FROM migrations')).data;
-  for (let i = 0; i < 20 && rows?.length === 0; i++) {
+  for (let i = 0; i < 20 && (rows?.length ?? 0) < MIGRATION_NAMES.length; i++) {
     await new Promise((r) => setTimeout(r, 5));
     rows = (await queryDatabase('SELECT name FROM migrations')).data;
   }
@@ -33,14 +35,14 @@ async function migrations() {
 
 test('the first start creates the tables and records the migration once; later starts add nothing', async () => {
   await setupDatabase();
-  expect(await migrations()).toEqual([{ name: 'original' }]);
+  expect(await migrations()).toEqual(MIGRATION_NAMES);
   await platform.database.flushAll();
   expect(existsSync(join(platform.files.documentsDir, 'tyl.db'))).toBe(true);
 
   // The next start of the app: the same files, a new engine.
   const again = freshPlatform({ documentsDir: platform.files.documentsDir });
   await migrateDatabase();
-  expect(await migrations()).toEqual([{ name: 'original' }]);
+  expect(await migrations()).toEqual(MIGRATION_NAMES);
   await again.database.flushAll();
 
   await queryDatabase(

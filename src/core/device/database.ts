@@ -56,6 +56,20 @@ export async function vacuumDatabase(): Promise<void> {
   await (await openDatabase()).vacuum();
 }
 
+/**
+ * Runs a bulk job of many statements with the database's file written once, after
+ * the last statement the job issued, instead of after every pause between them.
+ */
+export async function withDatabaseSavesPaused<T>(job: () => Promise<T>): Promise<T> {
+  const db = await openDatabase();
+  await db.pauseSaves();
+  try {
+    return await job();
+  } finally {
+    await db.resumeSaves();
+  }
+}
+
 /** A record from each element's value of the field to the element; a later one wins. */
 export function objectify<T extends Record<string, unknown>>(
   list: readonly T[] | null | undefined,
@@ -66,6 +80,53 @@ export function objectify<T extends Record<string, unknown>>(
     if (item && typeof item === 'object') out[String(item[field])] = item;
   }
   return out;
+}
+
+const QUILLET_COLUMNS =
+  'id INTEGER PRIMARY KEY NOT NULL, part_number VARCHAR(64), description VARCHAR(128), ' +
+  'price REAL, cost REAL';
+/**
+ * Prefix indexes make a search for the first few letters of a part number read
+ * one list instead of merging those of every part number that starts so; the
+ * columns that are never matched are kept out of the index, which makes a load
+ * cheaper. The rows a search answers are the same.
+ */
+const QUILLET_OPTIONS = 'prefix="3,4", notindexed=id, notindexed=price, notindexed=cost';
+
+/**
+ * Rebuilds the parts-database table with its prefix indexes, rows kept in their
+ * order. Each step leaves a state that a run after a crash carries on from.
+ */
+async function indexQuilletPrefixes(): Promise<void> {
+  const tables = (
+    await queryDatabase(
+      "SELECT name, sql FROM sqlite_master WHERE name IN ('quillet', 'quillet_prefixed')",
+    )
+  ).data;
+  const current = tables?.find((t) => t.name === 'quillet');
+  const rebuilt = tables?.find((t) => t.name === 'quillet_prefixed');
+  const create = (name: string) =>
+    queryDatabase(
+      `CREATE VIRTUAL TABLE ${name} USING fts4(${QUILLET_COLUMNS}, ${QUILLET_OPTIONS})`,
+    );
+  if (current && String(current.sql).includes('prefix=')) {
+    if (rebuilt) await queryDatabase('DROP TABLE quillet_prefixed');
+    return;
+  }
+  if (!current) {
+    await (rebuilt
+      ? queryDatabase('ALTER TABLE quillet_prefixed RENAME TO quillet')
+      : create('quillet'));
+    return;
+  }
+  if (rebuilt) await queryDatabase('DROP TABLE quillet_prefixed');
+  await create('quillet_prefixed');
+  await queryDatabase(
+    'INSERT INTO quillet_prefixed (docid, id, part_number, description, price, cost) ' +
+      'SELECT docid, id, part_number, description, price, cost FROM quillet',
+  );
+  await queryDatabase('DROP TABLE quillet');
+  await queryDatabase('ALTER TABLE quillet_prefixed RENAME TO quillet');
 }
 
 interface Migration {
@@ -85,6 +146,7 @@ const MIGRATIONS: readonly Migration[] = [
           'price REAL, cost REAL)',
       ),
   },
+  { name: 'quillet_prefix_index', run: indexQuilletPrefixes },
 ];
 
 export async function completedMigration(name: string): Promise<void> {

@@ -44,6 +44,9 @@ export const nativeDatabaseEngine = {
           }),
         ),
       vacuum: () => serial(() => db.execAsync('VACUUM')),
+      // Every statement goes to the file as it commits: nothing to hold back.
+      pauseSaves: async () => {},
+      resumeSaves: async () => {},
     };
   },
 } satisfies DatabaseEngine;

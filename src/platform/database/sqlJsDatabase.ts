@@ -68,7 +68,13 @@ export async function openSqlJsDatabase(
       });
     return saving;
   };
+  let paused = 0;
+  let changedWhilePaused = false;
   const changed = () => {
+    if (paused > 0) {
+      changedWhilePaused = true;
+      return;
+    }
     if (timer) clearTimeout(timer);
     timer = setTimeout(writeNow, saveDelayMs);
   };
@@ -112,6 +118,25 @@ export async function openSqlJsDatabase(
       serial(() => {
         db.exec('VACUUM');
         changed();
+      }),
+    pauseSaves: () =>
+      serial(() => {
+        paused++;
+        // A write already waiting would land in the middle of the bulk run.
+        if (timer) {
+          clearTimeout(timer);
+          timer = null;
+          changedWhilePaused = true;
+        }
+      }),
+    resumeSaves: () =>
+      serial(() => {
+        if (paused === 0) return;
+        paused--;
+        if (paused === 0 && changedWhilePaused) {
+          changedWhilePaused = false;
+          changed();
+        }
       }),
     flush: () =>
       serial(async () => {

@@ -12,6 +12,14 @@ export interface SqlDatabase {
   /** Runs the statement once per parameter list in one transaction; nothing is kept if any run fails. */
   runMany(sql: string, paramLists: readonly (readonly unknown[])[]): Promise<void>;
   vacuum(): Promise<void>;
+  /**
+   * From here until the matching `resumeSaves`, in statement order, the database
+   * keeps its changes from its file and writes them once at the end: a bulk load
+   * of many transactions is written once, not once per pause between them.
+   * Where every statement goes to the file itself, these do nothing.
+   */
+  pauseSaves(): Promise<void>;
+  resumeSaves(): Promise<void>;
 }
 
 /** The embedded SQL engine (with FTS4 full-text tables). */

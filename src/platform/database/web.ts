@@ -74,6 +74,12 @@ export function createWebDatabaseEngine(
         vacuum: async () => {
           await send({ op: 'vacuum', name });
         },
+        pauseSaves: async () => {
+          await send({ op: 'pauseSaves', name });
+        },
+        resumeSaves: async () => {
+          await send({ op: 'resumeSaves', name });
+        },
       };
     },
   } satisfies DatabaseEngine;

@@ -64,7 +64,9 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
       await db.runMany(request.sql, request.paramLists);
       return { id: request.id, ok: true };
     case 'vacuum':
-      await db.vacuum();
+    case 'pauseSaves':
+    case 'resumeSaves':
+      await db[request.op]();
       return { id: request.id, ok: true };
   }
 }

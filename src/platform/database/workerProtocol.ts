@@ -11,7 +11,7 @@ export type WorkerRequest =
       sql: string;
       paramLists: readonly (readonly unknown[])[];
     }
-  | { id: number; op: 'vacuum'; name: string };
+  | { id: number; op: 'vacuum' | 'pauseSaves' | 'resumeSaves'; name: string };
 
 /** The worker's answer to the request of the same id. */
 export type WorkerReply =

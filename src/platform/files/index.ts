@@ -2,8 +2,10 @@ import { defineFacility } from '../facility';
 import type { FileSystem } from './types';
 
 export type {
+  DownloadOptions,
   DownloadResult,
   FileSystem,
+  FileWriter,
   MultipartUpload,
   UploadAnswer,
   UploadProgress,

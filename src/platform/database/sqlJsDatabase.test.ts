@@ -1,0 +1,33 @@
+import initSqlJs from 'sql.js';
+
+import { openSqlJsDatabase } from './sqlJsDatabase';
+
+// A bulk load of many transactions, with the engine now and then idle longer than
+// the save delay between them (the reader fetching its next piece), writes the
+// file once while saves are paused, and after every idle gap when they are not.
+async function savesOfALoad(paused: boolean): Promise<number> {
+  let saves = 0;
+  const SQL = await initSqlJs();
+  const db = await openSqlJsDatabase(
+    SQL,
+    { load: async () => null, save: async () => void saves++ },
+    2,
+  );
+  await db.query('CREATE TABLE t (v)', []);
+  await db.flush();
+  saves = 0;
+  if (paused) await db.pauseSaves();
+  for (let i = 0; i < 250; i++) {
+    await db.runMany('INSERT INTO t (v) VALUES (?)', [[i], [i + 1]]);
+    if (i % 25 === 0) await new Promise((r) => setTimeout(r, 8));
+  }
+  if (paused) await db.resumeSaves();
+  await new Promise((r) => setTimeout(r, 10));
+  await db.close();
+  return saves;
+}
+
+test('a load of 250 transactions with saves paused writes the file once', async () => {
+  expect(await savesOfALoad(true)).toBe(1);
+  expect(await savesOfALoad(false)).toBeGreaterThan(5);
+});
