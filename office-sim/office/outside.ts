@@ -5,8 +5,11 @@ import { type Answer, json, send, text } from './answers';
 import { sameText } from './apiAccount';
 import { DEMO_COMMON_PARTS, DEMO_PARTS_SITE, demoLogo, demoPhoto } from './demo';
 import type { OfficeData } from './officeData';
+import { handlePricingGuide } from './pricingGuide';
+import { handleQuilletArchive } from './quilletArchive';
 import { paddedCompany } from './routes/imageAddress';
 import { handleSite } from './sites';
+import { handleWarrantyService } from './warrantyService';
 
 // Services outside the office API: the image display page, the company logo
 // file, the maker's credential lookup and the parts site's diagnosis search.
@@ -85,6 +88,9 @@ export async function handleOutside(data: OfficeData, request: OtherRequest): Pr
   const { url, req, res, body, entry } = request;
   const path = url.pathname;
   if (req.method === 'GET' && handleSite(url, res)) return true;
+  if (handlePricingGuide(request)) return true;
+  if (handleWarrantyService(request)) return true;
+  if (await handleQuilletArchive(data, request)) return true;
   if (req.method === 'GET' && path === '/images/DisplayImage.php') {
     return displayImage(data, url, res);
   }
