@@ -6,6 +6,7 @@ import type { RoutedScreenProps } from '@/shell/routedProps';
 import { RootKeyboardScroll } from '@/shell/widgets/RootScroll';
 
 import { BluebookSettingsBlock } from './BluebookSettingsBlock';
+import { QuilletSettingsBlock } from './QuilletSettingsBlock';
 
 /** The settings page until the settings screen lands: its download blocks. */
 export function SettingsHost({ navigation }: RoutedScreenProps) {
@@ -13,6 +14,7 @@ export function SettingsHost({ navigation }: RoutedScreenProps) {
     <PageFrame navigation={navigation}>
       <RootKeyboardScroll style={styles.fill} keyboardShouldPersistTaps="handled">
         <BluebookSettingsBlock />
+        <QuilletSettingsBlock />
       </RootKeyboardScroll>
     </PageFrame>
   );
