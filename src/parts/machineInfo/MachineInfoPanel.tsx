@@ -26,6 +26,7 @@ function SiteButton({ title, onPress }: { title: string; onPress: () => void }) 
   return (
     <CompactButton
       accessibilityRole="button"
+      accessibilityLabel={title}
       style={styles.button}
       title={title}
       IconClass={MaterialIcon}
