@@ -133,16 +133,16 @@ describe('office routes', () => {
     },
   );
 
-  test('a photo task has no route yet and fails as a missing route', async () => {
+  test('a task whose action has no route fails as a missing route', async () => {
     const queue = new ActionQueue();
-    queue.addToQueue({ action: 'uploadPhoto', data: { path: '/x.jpg', scheduleItemId: '50110' } });
+    queue.addToQueue({ action: 'uploadFax', data: { page: 1 } });
     await queue.executeOldestQueueItem();
     expect(queue.queue[0]).toMatchObject({
       status: 'queued',
       retries: 1,
-      err: 'missing action route, uploadPhoto',
+      err: 'missing action route, uploadFax',
     });
-    expect(banners()).toContain('Action Failure: uploadPhoto');
+    expect(banners()).toContain('Action Failure: uploadFax');
   });
 
   test.each([
