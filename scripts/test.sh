@@ -28,8 +28,13 @@ npx tsc --noEmit
 echo "== lint"
 npx eslint . --max-warnings=0
 npx prettier --check . --log-level warn
+# Fault tests kill and restart whole processes against a simulator of their own: they run
+# one at a time after the others, so that their timing does not depend on the rest.
+FAULT_TESTS='(chaos|[kK]illDuring[A-Za-z]*)\.test\.tsx?$'
 echo "== unit and component tests"
-npx jest --ci --json --outputFile=e2e-output/jest.json
+npx jest --ci --json --outputFile=e2e-output/jest.json --testPathIgnorePatterns '/node_modules/' "$FAULT_TESTS"
+echo "== fault tests"
+npx jest --ci --runInBand --json --outputFile=e2e-output/jest-faults.json --testPathPattern "$FAULT_TESTS"
 echo "== web build"
 TYL_TEST_HOOKS=1 npm run --silent build:web
 echo "== browser tests"
