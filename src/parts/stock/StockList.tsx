@@ -1,12 +1,20 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { type StoreProps, withStore } from '@/core/store';
+import type { StockPart } from '@/core/sync/businessData';
 import { StyledTextInput } from '@/shell/widgets/StyledTextInput';
 
 import { StockListItem } from './StockListItem';
 import { INK } from './stockLook';
-import { filterStockRows, type StockListRow, toStockRows } from './stockRows';
+import {
+  filterStockParts,
+  searchCopiesOf,
+  stockKey,
+  type StockListRow,
+  stockParts,
+  withLowerCopies,
+} from './stockRows';
 
 export interface StockListProps {
   /** The text the search starts with. */
@@ -16,20 +24,25 @@ export interface StockListProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const keyOf = (row: StockListRow, index: number) => row.lower_part_number ?? `#${index}`;
+const COPIES_DELAY_MS = 50;
 
 function StockListView({ searchValue, onPress, style, agent, data }: StockListProps & StoreProps) {
-  // The lower-case copies are made by the listen itself, once for each change of the index.
   useState(() =>
-    agent.listen('stock', { alias: 'rows', transform: toStockRows, defaultValue: [] }),
+    agent.listen('stock', { alias: 'parts', transform: stockParts, defaultValue: [] }),
   );
-  const rows = data.rows as StockListRow[];
+  const parts = data.parts as StockPart[];
+  useEffect(() => {
+    // The lower-case copies of each version of the index are made once its first screen
+    // is up, before the technician can type; a keystroke before then makes them itself.
+    const timer = setTimeout(() => searchCopiesOf(parts), COPIES_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [parts]);
   const [search, setSearch] = useState(searchValue ?? '');
-  const shown = useMemo(() => filterStockRows(rows, search), [rows, search]);
+  const shown = useMemo(() => filterStockParts(parts, search), [parts, search]);
 
-  const onRowPress = useCallback((row: StockListRow) => onPress?.(row), [onPress]);
+  const onRowPress = useCallback((part: StockPart) => onPress?.(withLowerCopies(part)), [onPress]);
   const renderItem = useCallback(
-    ({ item }: { item: StockListRow }) => <StockListItem item={item} onPress={onRowPress} />,
+    ({ item }: { item: StockPart }) => <StockListItem item={item} onPress={onRowPress} />,
     [onRowPress],
   );
 
@@ -47,7 +60,7 @@ function StockListView({ searchValue, onPress, style, agent, data }: StockListPr
       <FlatList
         style={styles.fill}
         data={shown}
-        keyExtractor={keyOf}
+        keyExtractor={stockKey}
         renderItem={renderItem}
         keyboardShouldPersistTaps="always"
       />

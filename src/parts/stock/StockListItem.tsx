@@ -4,17 +4,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { getStockQuantity } from '@/core/api/endpoints/lookups';
 import { errorKind } from '@/core/api/logFields';
 import type { ApiResult } from '@/core/api/normalize';
+import type { StockPart } from '@/core/sync/businessData';
 import { Card } from '@/shell/widgets/Card';
 import { CompactButton } from '@/shell/widgets/CompactButton';
 
 import { NO_ANSWER, NO_STOCK_FOUND, stockEntries } from './stockAnswer';
 import { INK } from './stockLook';
-import type { StockListRow } from './stockRows';
 import { StockSiteButtons } from './StockSiteButtons';
 
 export interface StockListItemProps {
-  item: StockListRow;
-  onPress: (item: StockListRow) => void;
+  item: StockPart;
+  onPress: (item: StockPart) => void;
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));

@@ -9,6 +9,7 @@ import { type FaultSpec, seededRandom } from '@/testing/sim';
 import type { StockPartRecord } from './postProcess';
 import { NO_STOCK_ANYWHERE, OTHERS_HAVE_IT, ownStockText } from './stockAnswer';
 import { StockPartModal } from './StockPartModal';
+import { answerText, pressHandler, spinning } from './stockTestScreen';
 
 // The stock editor while the office answers late, out of order, with 500s or not at all.
 const office = withOfficeSim();
@@ -28,16 +29,6 @@ const EXPECTED: Record<string, string> = {
   '316489402': `${OTHERS_HAVE_IT}|JR has 1`,
 };
 const NUMBERS = Object.keys(EXPECTED);
-
-type Node = string | { children: Node[] };
-const textOf = (node: Node): string =>
-  typeof node === 'string' ? node : node.children.map(textOf).join('');
-const answerText = () => {
-  const box = screen.queryByTestId('stock-answer');
-  return box ? (box.children as Node[]).map(textOf).join('|') : null;
-};
-const spinning = () =>
-  screen.queryByLabelText('Check Stock')?.props.accessibilityState?.busy === true;
 
 /** The stock checks that reached the office past the Digest challenge. */
 const checksSent = () =>
@@ -124,14 +115,6 @@ describe('Save acts once per opening', () => {
       />
     ) : null;
   }
-
-  const pressHandler = (element: { unstable_fiber: unknown }): (() => void) => {
-    type Fiber = { memoizedProps?: { onPress?: () => void }; return: Fiber | null };
-    for (let f = element.unstable_fiber as Fiber | null; f; f = f.return) {
-      if (f.memoizedProps?.onPress) return f.memoizedProps.onPress;
-    }
-    throw new Error('no press handler');
-  };
 
   test('rapid double Save and Save with a backdrop tap or the back button add exactly one part', async () => {
     const random = seededRandom(SEED);

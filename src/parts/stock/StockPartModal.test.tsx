@@ -10,6 +10,7 @@ import { freshPlatform } from '@/testing/platform';
 
 import type { StockPartRecord } from './postProcess';
 import { StockPartModal, type StockPartModalProps } from './StockPartModal';
+import { answerText, pressHandler, spinning } from './stockTestScreen';
 
 // The demo technician is MK; the office knows where its demo parts are stocked.
 const office = withOfficeSim();
@@ -43,15 +44,6 @@ async function open(props: Partial<StockPartModalProps> = {}) {
 
 const field = (label: string) => screen.getByLabelText(label);
 const checks = () => office.requests('checkforstock.json').filter((e) => e.status !== 401);
-type Node = string | { children: Node[] };
-const textOf = (node: Node): string =>
-  typeof node === 'string' ? node : node.children.map(textOf).join('');
-/** The stock-check answer as one text, its lines apart by "|"; null while none shows. */
-const answerText = () => {
-  const box = screen.queryByTestId('stock-answer');
-  return box ? (box.children as Node[]).map(textOf).join('|') : null;
-};
-const spinning = () => screen.getByLabelText('Check Stock').props.accessibilityState?.busy === true;
 
 describe('titles and ticket-only mode', () => {
   test.each([
@@ -270,16 +262,6 @@ describe('Save and Cancel', () => {
     expect(field('Part Number').props.value).toBe('B2');
   });
 });
-
-/** The press handler of the touchable around an element, to call it directly. */
-function pressHandler(element: { unstable_fiber: unknown }): () => void {
-  type Fiber = { memoizedProps?: { onPress?: () => void }; return: Fiber | null };
-  for (let f = element.unstable_fiber as Fiber | null; f; f = f.return) {
-    const onPress = f.memoizedProps?.onPress;
-    if (onPress) return onPress;
-  }
-  throw new Error('no press handler');
-}
 
 describe('a host that stores what it gets', () => {
   function Host({ log }: { log: { parts: StockPartRecord[]; dismissals: number } }) {

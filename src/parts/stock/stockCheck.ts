@@ -21,7 +21,11 @@ export interface StockCheckerOptions {
 }
 
 export interface StockChecker {
-  /** The part number shown from now on; a check asks for it, and its answer counts only while it is shown. */
+  /**
+   * The part number shown from now on; a check asks for it, and its answer counts only
+   * while it is shown. A change takes the answer for the old number off at once and
+   * marks a check as due: the caller follows it with a check.
+   */
   show(partNumber: unknown): void;
   /** Checks the part number shown, at once. */
   check(): void;
@@ -73,7 +77,11 @@ export function createStockChecker({
   const throttled = throttle(() => void check(), STOCK_CHECK_THROTTLE_MS);
   return {
     show(partNumber) {
-      shown = partText(partNumber);
+      const next = partText(partNumber);
+      if (next === shown) return;
+      shown = next;
+      // The answer on screen is for the number before; a check of this one follows.
+      publish({ loading: next !== '', extras: null });
     },
     check: () => void check(),
     throttledCheck: () => void throttled(),

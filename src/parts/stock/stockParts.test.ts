@@ -3,7 +3,13 @@ import type { ApiResult } from '@/core/api/normalize';
 import { postProcess, type StockPartRecord } from './postProcess';
 import { ownStockView, stockEntries } from './stockAnswer';
 import { createStockChecker, type StockCheckState } from './stockCheck';
-import { filterStockRows, toStockRows } from './stockRows';
+import {
+  filterStockParts,
+  searchCopiesOf,
+  stockKey,
+  stockParts,
+  withLowerCopies,
+} from './stockRows';
 
 describe('postProcess', () => {
   test.each([
@@ -37,6 +43,12 @@ describe('postProcess', () => {
       part_type: 'stock',
     });
   });
+});
+
+test('the copies are made once per version of the index', () => {
+  const parts = stockParts({ A: { part_number: 'A' } });
+  expect(searchCopiesOf(parts)).toBe(searchCopiesOf(parts));
+  expect(searchCopiesOf(stockParts({ A: { part_number: 'A' } }))).not.toBe(searchCopiesOf(parts));
 });
 
 describe('the own-stock rule', () => {
@@ -82,13 +94,13 @@ describe('the own-stock rule', () => {
 
 describe('stock rows', () => {
   test('follow the index key order and carry lower-case copies only of present fields', () => {
-    const rows = toStockRows({
+    const rows = stockParts({
       B7: { part_number: 'B7', description: 'Fan', make: 'GE' },
       '20': { part_number: '20', description: 'Belt' },
       '3': { part_number: '3', make: 'Abc' },
     });
-    expect(rows.map((r) => r.part_number)).toEqual(['3', '20', 'B7']);
-    expect(rows[0]).toEqual({
+    expect(rows.map(stockKey)).toEqual(['3', '20', 'b7']);
+    expect(withLowerCopies(rows[0])).toEqual({
       part_number: '3',
       make: 'Abc',
       lower_part_number: '3',
@@ -103,12 +115,12 @@ describe('stock rows', () => {
     ['2', ['20']],
     ['zz', []],
   ])('the search %p matches part number, description or make', (search, expected) => {
-    const rows = toStockRows({
+    const rows = stockParts({
       '3': { part_number: '3', make: 'Abc' },
       '20': { part_number: '20', description: 'Belt' },
       B7: { part_number: 'B7', description: 'Fan', make: 'GE' },
     });
-    expect(filterStockRows(rows, search).map((r) => r.part_number)).toEqual(expected);
+    expect(filterStockParts(rows, search).map((r) => r.part_number)).toEqual(expected);
   });
 });
 
@@ -141,8 +153,14 @@ describe('the stock check', () => {
     const { calls, check, last } = checker();
     check.show('A1');
     check.check();
-    check.show('B2');
+    calls[0].resolve(found('A'));
+    await settle();
     check.check();
+    // A new number takes the old answer off at once, before its own check leaves.
+    check.show('B2');
+    expect(last()).toEqual({ loading: true, extras: null });
+    check.check();
+    calls.shift();
     calls[0].resolve(found('OLD'));
     await settle();
     expect(last()).toEqual({ loading: true, extras: null });
@@ -165,7 +183,7 @@ describe('the stock check', () => {
       check.check();
       calls[0].reject(error);
       await settle();
-      expect(states).toHaveLength(2);
+      expect(states.every((s) => s.extras === null && s.loading)).toBe(true);
       calls[1].reject(error);
       await settle();
       expect(last()).toEqual({ loading: false, extras: { status: -1 } });
