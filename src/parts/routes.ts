@@ -4,13 +4,16 @@ import { shellRoutes } from '@/shell/routes';
 import { NewInvoiceHost } from './hosts/NewInvoiceHost';
 import { SettingsHost } from './hosts/SettingsHost';
 import { WorkHost } from './hosts/WorkHost';
+import { PartsPickPage } from './partsPick/PartsPickPage';
 
 /**
- * The pages of the parts and pricing-guide lookups, hosted here until the screens that
- * embed them land; each keeps the shell's title of its path.
+ * The pages of the parts and pricing-guide lookups: the daily parts pick list, and hosts
+ * of the lookups until the screens that embed them land; each keeps the shell's title of
+ * its path.
  */
 export const partsRoutes = {
   'work/:id': { title: shellRoutes['work/:id'].title, component: WorkHost },
   new_invoice: { title: shellRoutes.new_invoice.title, component: NewInvoiceHost },
   settings: { title: shellRoutes.settings.title, component: SettingsHost },
+  daily_parts_pick: { title: shellRoutes.daily_parts_pick.title, component: PartsPickPage },
 } satisfies RouteList;
