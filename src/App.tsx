@@ -2,6 +2,7 @@ import React from 'react';
 
 import { defaultStartupServices } from '@/core/startup/services';
 import { StartupRoot } from '@/core/startup/StartupRoot';
+import { jobRoutes } from '@/jobs/routes';
 import { partsRoutes } from '@/parts/routes';
 import { RouteErrorBoundary } from '@/shell/RouteErrorBoundary';
 import { RouterView } from '@/shell/RouterView';
@@ -13,7 +14,7 @@ import { DEFAULT_PAGE, routeTableOf } from '@/shell/routeTable';
  * each screen still to come), then each subsystem's own list, whose routes take the
  * places of the placeholders of the same path. A subsystem adds its list here.
  */
-export const routeTable = routeTableOf(shellRoutes, partsRoutes);
+export const routeTable = routeTableOf(shellRoutes, partsRoutes, jobRoutes);
 
 /** The route table in the one router view of the app. */
 export function AppRoutes() {

@@ -85,7 +85,14 @@ const EMPTY_DISPATCH: OfficeRow = {
   CstmrEmlCmplt: '',
 };
 
-function job(today: Date, day: number, from: string, to: string, fields: OfficeRow): OfficeRow {
+/** A full office row of a job on the day `day` days from `today`, from one time to another. */
+export function job(
+  today: Date,
+  day: number,
+  from: string,
+  to: string,
+  fields: OfficeRow,
+): OfficeRow {
   const row: OfficeRow = { ...EMPTY_DISPATCH, ...fields };
   row.ItemID = row.ItemID || `9${row.SchdItmID}`;
   row.ApplcblDate = dayText(today, day);
@@ -277,6 +284,8 @@ export function demoDispatches(today: Date): DemoDispatch[] {
       job(today, 1, '09:00', '12:00', {
         SchdItmID: '50120',
         InvNmbr: '310230',
+        // A pseudo appointment: nothing to visit, only a report to write.
+        Fake: 'Yes',
         AppmntStrng: '9-12',
         TimeFrame: 'AM',
         OrdinalPosition: '1',

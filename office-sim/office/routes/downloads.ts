@@ -13,6 +13,8 @@ import {
   DEMO_TYPES,
   demoAvailability,
 } from '../demo';
+import { generateJobs, MAX_GENERATED_JOBS } from '../demo/generatedJobs';
+import type { OfficeData } from '../officeData';
 import { quilletLoginFields, quilletRevisionFields } from '../quilletArchive';
 import { imageDisplayUrl } from './imageAddress';
 import type { Control, Endpoint, OfficeCall } from './types';
@@ -37,6 +39,7 @@ export const downloadEndpoints: Record<string, Endpoint> = {
           (d) => d.tech === techCode(call) && !call.data.hiddenDispatches.has(d.row.SchdItmID),
         )
         .map((d) => d.row);
+      dropListedOnce(call.data, techCode(call));
       return numbered(rows, 'Dispatch', { count: String(rows.length) });
     },
   },
@@ -112,7 +115,48 @@ export const downloadEndpoints: Record<string, Endpoint> = {
   },
 };
 
+// Generated jobs that the office lists in one more download of their technician's, by office.
+const listedOnce = new WeakMap<OfficeData, Map<string, string[]>>();
+
+function dropListedOnce(data: OfficeData, tech: string): void {
+  const ids = listedOnce.get(data)?.get(tech);
+  if (!ids) return;
+  for (const id of ids) data.hiddenDispatches.add(id);
+  listedOnce.get(data)?.delete(tech);
+}
+
+const wholeNumber = (value: unknown, fallback: number) =>
+  typeof value === 'number' && Number.isInteger(value)
+    ? value
+    : typeof value === 'string' && /^\d+$/.test(value)
+      ? Number(value)
+      : fallback;
+
 export const downloadControls: Record<string, Control> = {
+  // Replaces a technician's jobs, their parts pick and their photos with a seeded
+  // generated set of `count` jobs (0 leaves the technician with none); a few of them are
+  // listed in the next download only. Input: `count`, `tech` (default MK), `seed` (default 1).
+  'POST dispatches/generate': (data, input) => {
+    const count = wholeNumber(input.count, -1);
+    if (count < 0 || count > MAX_GENERATED_JOBS) {
+      return refused(400, `count must be a whole number from 0 to ${MAX_GENERATED_JOBS}`);
+    }
+    const tech = typeof input.tech === 'string' && input.tech !== '' ? input.tech : 'MK';
+    if (!data.technicians.some((t) => t.code === tech))
+      return refused(404, `no technician ${tech}`);
+    const set = generateJobs(data.today, { tech, count, seed: wholeNumber(input.seed, 1) });
+    const dropped = new Set(
+      data.dispatches.filter((d) => d.tech === tech).map((d) => d.row.InvNmbr),
+    );
+    data.dispatches = [...data.dispatches.filter((d) => d.tech !== tech), ...set.dispatches];
+    data.partsPick = [...data.partsPick.filter((p) => p.tech !== tech), ...set.partsPick];
+    data.images = [...data.images.filter((i) => !dropped.has(i.row.InvNmbr)), ...set.images];
+    const waiting = listedOnce.get(data) ?? new Map<string, string[]>();
+    waiting.set(tech, set.listedOnce);
+    listedOnce.set(data, waiting);
+    return json({ ok: true, count, listedOnce: set.listedOnce });
+  },
+
   // The office drops a job from its technician's list (it still takes uploads about it);
   // adding the dispatch again, or a reset, lists it again.
   'POST dispatches/drop': (data, input) => {
