@@ -2,9 +2,10 @@ import { mkdirSync, mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { dirname, join } from 'path';
 
-import { createOffice, seededRandom, type Simulator, startSimulator } from '@/testing/sim';
+import { killInsideHold, sleep } from '@/testing/faultRuns';
+import { createOffice, seededRandom, startSimulator } from '@/testing/sim';
 
-import { type QueueFigures, type QueueRunner, startQueueRunner } from './queueRunnerHandle';
+import { type QueueFigures, startQueueRunner } from './queueRunnerHandle';
 import { tagInFields, tagOf } from './queueTasks';
 
 /**
@@ -27,8 +28,6 @@ const OFFICE = ['/office/', '/office2/'];
 const MAX_RETRIES = 3;
 const RUN_LIMIT_MS = 55000;
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 export interface ChaosFigures {
   seed: number;
   tasks: number;
@@ -42,16 +41,6 @@ export interface ChaosFigures {
   retriedByHand: number;
   /** Tasks by status at the end. */
   counts: Record<string, number>;
-}
-
-/** Takes every office request untaken for a moment, then kills the child while nothing is in flight. */
-async function killInsideHold(sim: Simulator, runner: QueueRunner): Promise<void> {
-  const id = sim.faults.add({ hold: true, count: 'all', pathPrefix: OFFICE });
-  // Once a request is held, the run before it has been judged; a little later its save is on disk.
-  for (let waited = 0; sim.faults.heldCount() === 0 && waited < 300; waited += 5) await sleep(5);
-  await sleep(80);
-  await runner.kill();
-  sim.faults.remove(id);
 }
 
 /** One run; `shareDropAnswer` of the requests the office takes lose their answer. */
@@ -99,7 +88,7 @@ export async function chaos(
       await runner.add((b * TASKS) / BURSTS, ((b + 1) * TASKS) / BURSTS);
       await sleep(150 + random() * 500);
       if (killAt.has(b)) {
-        await killInsideHold(sim, runner);
+        await killInsideHold(sim, () => runner.kill(), OFFICE);
         kills++;
         runner = await start();
       }

@@ -14,43 +14,19 @@
  * TYL_API_ACCOUNT (user name and password as JSON), TYL_QUEUE_RUN ("0": leave the queue stopped),
  * TYL_QUEUE_MAX_RETRIES (online failures before a task is `failed`).
  */
-import { setBuildConfig } from '@/core/config/buildConfig';
-import { globalConnectivity } from '@/core/device/connectivity';
-import { state } from '@/core/store';
-import { initializeState } from '@/core/store/persistence';
 import { globalActionQueue } from '@/core/sync/actionQueue';
 import { onPressActionQueueItem } from '@/core/sync/queueItemMenu';
-import type { QueueTask } from '@/core/sync/queueTypes';
 
-import { installChildPlatform, onCommand, say } from './childPlatform';
+import { onCommand, say } from './childPlatform';
+import {
+  answerItemMenuWithRetry,
+  needsHand,
+  probeConnectivityScaled,
+  required,
+  scaleActionQueue,
+  startOfficeChild,
+} from './officeChild';
 import { taskFor } from './queueTasks';
-
-const required = (value: string | undefined, name: string): string => {
-  if (value === undefined) throw new Error(`the child needs ${name}`);
-  return value;
-};
-
-function scaleQueue(scale: number): void {
-  const q = globalActionQueue;
-  q.executionTimeout = Math.max(1, Math.round(q.executionTimeout / scale));
-  q.baseTimerTimeout = Math.max(1, Math.round(q.baseTimerTimeout / scale));
-  q.healthTimerTimeout = Math.max(1, Math.round(q.healthTimerTimeout / scale));
-  q.maxHealthyTickTime = Math.max(1, Math.round(q.maxHealthyTickTime / scale));
-}
-
-/**
- * A task the technician has to press again: `failed`, or left `queued` after the one run
- * a retry grants failed offline (it waits for the next retry then).
- */
-function needsHand(task: QueueTask): boolean {
-  if (task.status === 'failed') return true;
-  return (
-    (task.status ?? 'queued') === 'queued' &&
-    !task.manuallyRetry &&
-    !task.manuallyCancel &&
-    (task.retries ?? 0) >= globalActionQueue.maxRetries
-  );
-}
 
 function figures() {
   const counts: Record<string, number> = {};
@@ -67,38 +43,12 @@ function figures() {
 }
 
 async function main(): Promise<void> {
-  const platform = installChildPlatform();
-  const simUrl = required(process.env.TYL_SIM_URL, 'TYL_SIM_URL');
+  const platform = await startOfficeChild();
   const seed = Number(required(process.env.TYL_SEED, 'TYL_SEED'));
   const scale = Number(process.env.TYL_QUEUE_SCALE ?? 1);
-  const account = JSON.parse(required(process.env.TYL_API_ACCOUNT, 'TYL_API_ACCOUNT')) as {
-    username: string;
-    password: string;
-  };
-  setBuildConfig({
-    baseUrl: `${simUrl}/office`,
-    secondaryBaseUrl: `${simUrl}/office2`,
-    apiUsername: account.username,
-    apiPassword: account.password,
-    probeUrl: `${simUrl}/doh`,
-  });
-  await initializeState();
-  state.set(
-    'user.config',
-    JSON.parse(required(process.env.TYL_CHILD_LOGIN, 'TYL_CHILD_LOGIN')) as Record<string, unknown>,
-  );
-  state.set('user.logged_in', true);
+  answerItemMenuWithRetry(platform);
 
-  // The technician answers the item menu with "Retry Item?" (a failed task), or with
-  // "Force Re-Upload?" for a task a retry left waiting.
-  platform.dialogs.answerWith((dialog) => {
-    const has = (text: string) => dialog.buttons.some((b) => b.text === text);
-    if (has('Retry Item?')) dialog.press('Retry Item?');
-    else if (has('Force Re-Upload?')) dialog.press('Force Re-Upload?');
-    else if (has('Cancel')) dialog.press('Cancel');
-  });
-
-  scaleQueue(scale);
+  scaleActionQueue(scale);
   if (process.env.TYL_QUEUE_MAX_RETRIES) {
     globalActionQueue.maxRetries = Number(process.env.TYL_QUEUE_MAX_RETRIES);
   }
@@ -107,11 +57,7 @@ async function main(): Promise<void> {
   say(`loaded ${JSON.stringify(loaded)}`);
 
   if (process.env.TYL_QUEUE_RUN !== '0') {
-    // The monitor's own loop probes every 20 s while online; scaled down with the queue.
-    const probeEvery = Math.max(5, Math.round(20000 / scale));
-    const probe = () =>
-      void globalConnectivity.recheckConnectivityNow().then(() => setTimeout(probe, probeEvery));
-    probe();
+    probeConnectivityScaled(scale);
     globalActionQueue.startup();
   }
 

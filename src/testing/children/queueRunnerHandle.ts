@@ -1,7 +1,6 @@
 /** The test's side of the queue-runner child: starting it and talking to it. */
 import { bundleChild, type ChildHandle, startChild } from '@/testing/childProcess';
-import { API_PASSWORD, API_USERNAME } from '@/testing/officeSim';
-import { DEMO_CREDENTIALS } from '@/testing/sim';
+import { askChild, killChild, lineAfter, officeChildEnv } from '@/testing/faultRuns';
 
 export interface QueueFigures {
   tasks: number;
@@ -46,18 +45,14 @@ export async function startQueueRunner(options: {
   const child = startChild(await queueRunnerBundle(), {
     documentsDir: options.documentsDir,
     env: {
-      TYL_SIM_URL: options.simUrl,
+      ...officeChildEnv(options.simUrl),
       TYL_SEED: String(options.seed),
       TYL_QUEUE_SCALE: String(options.scale),
       TYL_QUEUE_RUN: options.runQueue === false ? '0' : '1',
       TYL_QUEUE_MAX_RETRIES: options.maxRetries === undefined ? '' : String(options.maxRetries),
-      TYL_CHILD_LOGIN: JSON.stringify(DEMO_CREDENTIALS),
-      TYL_API_ACCOUNT: JSON.stringify({ username: API_USERNAME, password: API_PASSWORD }),
     },
   });
-  const loaded = JSON.parse(
-    (await child.waitForLine(/^loaded /, 20000)).slice('loaded '.length),
-  ) as string[];
+  const loaded = JSON.parse(await lineAfter(child, 'loaded')) as string[];
   await child.waitForLine('ready', 20000);
   return {
     child,
@@ -66,18 +61,8 @@ export async function startQueueRunner(options: {
       child.send(`add ${from} ${to}`);
       await child.waitForLine(`added ${to}`, 20000);
     },
-    async status() {
-      child.send('status');
-      const line = await child.waitForLine(/^status /, 20000);
-      return JSON.parse(line.slice('status '.length)) as QueueFigures;
-    },
-    async retryFailed() {
-      child.send('retry');
-      return Number((await child.waitForLine(/^retried /, 20000)).slice('retried '.length));
-    },
-    async kill() {
-      child.kill('SIGKILL');
-      await child.exited;
-    },
+    status: async () => JSON.parse(await askChild(child, 'status', 'status')) as QueueFigures,
+    retryFailed: async () => Number(await askChild(child, 'retry', 'retried')),
+    kill: () => killChild(child),
   };
 }
