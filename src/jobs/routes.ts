@@ -2,8 +2,10 @@ import type { RouteList } from '@/core/router/navigation';
 import { shellRoutes } from '@/shell/routes';
 
 import { JobList } from './JobList';
+import { JobPage } from './JobPage';
 
 /** The job screens, each under the shell's title of its path. */
 export const jobRoutes = {
   joblist: { title: shellRoutes.joblist.title, component: JobList },
+  'job/:id': { title: shellRoutes['job/:id'].title, component: JobPage },
 } satisfies RouteList;
