@@ -1,4 +1,4 @@
-import { queryDatabase } from '@/core/device/database';
+import { multiQueryDatabase, queryDatabase } from '@/core/device/database';
 import { state } from '@/core/store';
 import { getSetting, setSetting } from '@/core/store/settings';
 import { files } from '@/platform/files';
@@ -8,6 +8,7 @@ import {
   changeQuilletSetting,
   downloadAndProcessQuillet,
   loadQuilletDataIntoDatabase,
+  queryQuilletMatches,
   QUILLET_STORE,
 } from './quilletData';
 import { getQuilletFolder, getQuilletRecordFilePath, getQuilletZipPath } from './quilletPaths';
@@ -173,5 +174,57 @@ describe('the toggle', () => {
     expect(office.platform.dialogs.shown).toHaveLength(0);
     await run;
     expect(downloads()).toBe(1);
+  });
+});
+
+describe('the search after a load', () => {
+  const PLAIN =
+    'CREATE VIRTUAL TABLE plain USING fts4(id INTEGER PRIMARY KEY NOT NULL, ' +
+    'part_number VARCHAR(64), description VARCHAR(128), price REAL, cost REAL)';
+  const PLAIN_MATCH =
+    'SELECT * FROM plain WHERE part_number MATCH ? OR description MATCH ? LIMIT ? OFFSET ?';
+
+  test('answers the rows of the plain statement on a plain table, in its order', async () => {
+    const records = 3000;
+    office.archive({ records });
+    await downloadAndProcessQuillet();
+    const rows = catalogueRows(records);
+    await queryDatabase(PLAIN);
+    await multiQueryDatabase(
+      'INSERT INTO plain (part_number, description, cost, price) VALUES(?,?,?,?)',
+      rows.map((r) => [r.part_number, r.description, r.cost, r.price]),
+    );
+    const terms = new Set<string>(['thermal fuse', 'door', 'kit', 'Ø6', 'wp', 'w1', 'da97 1']);
+    for (let i = 0; i < records; i += 97) {
+      const { part_number: part, description } = rows[i];
+      for (const n of [3, 4, 5, 6, 8]) terms.add(part.replace(/\0/g, '').slice(0, n));
+      for (const word of description.replace(/\0/g, '').split(' ')) terms.add(word);
+      terms.add(description.replace(/\0/g, '').split(' ').slice(0, 2).join(' '));
+    }
+    for (const term of terms) {
+      for (const [limit, page] of [
+        [20, 0],
+        [20, 3],
+        [500, 0],
+      ]) {
+        const plain = await queryDatabase(PLAIN_MATCH, [
+          `"${term}*"`,
+          `"${term}"`,
+          limit,
+          page * limit,
+        ]);
+        const ours = await queryQuilletMatches(term, limit, page);
+        expect([term, ours.data]).toEqual([term, plain.data]);
+      }
+    }
+  });
+
+  test('with the prefix list gone, the search asks the index and still finds part numbers', async () => {
+    office.archive({ records: 300 });
+    await downloadAndProcessQuillet();
+    const part = catalogueRows(300)[120].part_number.replace(/\0/g, '');
+    await queryDatabase('DELETE FROM quillet_part_prefixes');
+    const found = (await queryQuilletMatches(part.slice(0, 5), 500)).data ?? [];
+    expect(found.map((r) => String(r.part_number).replace(/\0/g, ''))).toContain(part);
   });
 });

@@ -7,6 +7,12 @@ import {
 import { state } from '@/core/store';
 import { files } from '@/platform/files';
 
+import {
+  abandonPartPrefixes,
+  partPrefixCollector,
+  resetPartPrefixes,
+  writePartPrefixes,
+} from './quilletPartPrefixes';
 import { getQuilletRecordFilePath, QUILLET_STORE } from './quilletPaths';
 import { QUILLET_CHUNK_BYTES, type QuilletRow, readQuilletChunk } from './quilletRecords';
 
@@ -29,6 +35,7 @@ function messageOf(error: unknown): string {
 /** Deletes every row of the table, then compacts the database. */
 export async function removeQuillet(): Promise<boolean> {
   await queryDatabase('DELETE FROM quillet');
+  await resetPartPrefixes();
   await vacuumDatabase();
   return true;
 }
@@ -102,9 +109,15 @@ let running: Promise<QuilletLoadResult> | null = null;
 
 async function emptyAndLoad(): Promise<QuilletLoadResult> {
   await removeQuillet();
+  const freshPrefixes = partPrefixCollector();
   return new Promise<QuilletLoadResult>((resolve, reject) => {
     void streamQuilletDataFromFileArrayStyle(
-      (rows) => multiQueryDatabase(INSERT, rows),
+      (rows) => {
+        // Statements run in the order issued: a chunk's prefixes land before its rows.
+        const fresh = freshPrefixes(rows);
+        if (fresh.length > 0) void writePartPrefixes(fresh).catch(abandonPartPrefixes);
+        return multiQueryDatabase(INSERT, rows);
+      },
       (error) => reject(new Error(error.message)),
       resolve,
     );

@@ -1,9 +1,12 @@
 import { queryDatabase, type QueryResult } from '@/core/device/database';
 
+import { noPartNumberStartsLike } from './quilletPartPrefixes';
+
 export const DEFAULT_QUILLET_LIMIT = 500;
 
 const MATCH =
   'SELECT * FROM quillet WHERE part_number MATCH ? OR description MATCH ? LIMIT ? OFFSET ?';
+const DESCRIPTION = 'SELECT * FROM quillet WHERE description MATCH ? LIMIT ? OFFSET ?';
 const LIST = 'SELECT * FROM quillet LIMIT ? OFFSET ?';
 
 /**
@@ -29,5 +32,9 @@ export async function queryQuilletMatches(
     return queryDatabase(LIST, [limit, offset]);
   const words = searchWords(term);
   if (words === '') return { insertId: null, rowsAffected: 0, data: [] };
+  // With no part number that could match, the rows are the description's alone,
+  // in the same order, without reading the word's whole list to learn that.
+  if (await noPartNumberStartsLike(words))
+    return queryDatabase(DESCRIPTION, [`"${words}"`, limit, offset]);
   return queryDatabase(MATCH, [`"${words}*"`, `"${words}"`, limit, offset]);
 }

@@ -18,7 +18,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const MIGRATION_NAMES = [{ name: 'original' }, { name: 'quillet_prefix_index' }];
+const MIGRATION_NAMES = [
+  { name: 'original' },
+  { name: 'quillet_part_prefixes' },
+  { name: 'quillet_prefix_index' },
+];
 
 /**
  * The recorded migrations, once those a run started have recorded themselves: a run

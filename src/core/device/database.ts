@@ -147,6 +147,14 @@ const MIGRATIONS: readonly Migration[] = [
       ),
   },
   { name: 'quillet_prefix_index', run: indexQuilletPrefixes },
+  {
+    // Filled by the next load of the parts database; until then searches ask the index.
+    name: 'quillet_part_prefixes',
+    run: () =>
+      queryDatabase(
+        'CREATE TABLE IF NOT EXISTS quillet_part_prefixes (prefix TEXT PRIMARY KEY) WITHOUT ROWID',
+      ),
+  },
 ];
 
 export async function completedMigration(name: string): Promise<void> {

@@ -29,6 +29,12 @@ export async function openSqlJsDatabase(
 ): Promise<SqlDatabase & { flush(): Promise<void>; close(): Promise<void> }> {
   const stored = await store.load();
   const db: Database = stored && stored.length > 0 ? new SQL.Database(stored) : new SQL.Database();
+  // The database lives in memory and reaches its file only as a whole copy, so a
+  // rollback journal kept as a file beside it protects nothing a journal in memory
+  // does not: a failed transaction still rolls back. It saves a journal file made
+  // and deleted per transaction, which a load of one transaction per chunk pays
+  // thousands of times.
+  db.exec('PRAGMA journal_mode=MEMORY');
   let chain: Promise<unknown> = Promise.resolve();
   let timer: ReturnType<typeof setTimeout> | null = null;
   let saving: Promise<void> = Promise.resolve();
