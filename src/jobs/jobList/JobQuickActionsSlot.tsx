@@ -25,6 +25,7 @@ export function JobQuickActionsSlot({ openJob }: JobQuickActionsSlotProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel="Open Job"
       onPress={openJob}
       style={styles.button}
       testID="job-quick-actions"
