@@ -29,9 +29,21 @@ test('the database keeps its migration across a reload and answers a full-text s
   page,
 }) => {
   // Start-up runs the migrations soon after the page loads.
-  const migrations = () => query(page, 'SELECT name FROM migrations').catch(() => null);
+  const migrations = () =>
+    query(page, 'SELECT name FROM migrations')
+      .then((rows) => rows?.map((row) => row.name))
+      .catch(() => null);
   await page.goto('/');
-  await expect.poll(migrations).toEqual([{ name: 'original' }]);
+  // Each migration records itself when it completes: wait until the list stops growing.
+  const settled = async () => {
+    const before = await migrations();
+    await page.waitForTimeout(300);
+    const after = await migrations();
+    return before && JSON.stringify(before) === JSON.stringify(after) ? after : null;
+  };
+  await expect.poll(settled).toContain('original');
+  const first = (await settled()) as string[];
+  expect(new Set(first).size).toBe(first.length);
   await query(
     page,
     'INSERT INTO quillet (id, part_number, description, price, cost) VALUES (?, ?, ?, ?, ?)',
@@ -51,7 +63,10 @@ test('the database keeps its migration across a reload and answers a full-text s
     .toBeGreaterThan(0);
   await page.waitForTimeout(400);
   await page.reload();
-  await expect.poll(migrations).toEqual([{ name: 'original' }]);
+  // The next start finds every migration done and records none again.
+  await expect.poll(migrations).toEqual(first);
+  await page.waitForTimeout(300);
+  expect(await migrations()).toEqual(first);
   expect(
     await query(page, 'SELECT part_number FROM quillet WHERE quillet MATCH ? LIMIT 20 OFFSET 0', [
       'thermal',
