@@ -255,3 +255,27 @@ export function routerHistoryLength(page: Page): Promise<number> {
     return router.history.length;
   });
 }
+
+/** Reads a store path through the test handle of a web build made for the browser tests. */
+export function storeValue<T>(page: Page, path: string | string[]): Promise<T | undefined> {
+  return page.evaluate((p) => {
+    const handle = (globalThis as { __tylTest?: { state: { get(path: unknown): unknown } } })
+      .__tylTest;
+    if (!handle) throw new Error('this web build has no test handle');
+    return handle.state.get(p) as never;
+  }, path);
+}
+
+/** Writes a store path through the test handle, as the app itself would. */
+export function setStoreValue(page: Page, path: string | string[], value: unknown): Promise<void> {
+  return page.evaluate(
+    ([p, v]) => {
+      const handle = (
+        globalThis as { __tylTest?: { state: { set(path: unknown, value: unknown): void } } }
+      ).__tylTest;
+      if (!handle) throw new Error('this web build has no test handle');
+      handle.state.set(p, v);
+    },
+    [path, value] as const,
+  );
+}

@@ -22,6 +22,7 @@ export function EditorHeading({ buttonTitle, glyph, onPress }: EditorHeadingProp
       </Text>
       <CompactButton
         accessibilityRole="button"
+        accessibilityLabel={buttonTitle}
         title={buttonTitle}
         IconClass={MaterialIcon}
         iconProps={{ name: glyph }}

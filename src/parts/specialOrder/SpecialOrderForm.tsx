@@ -1,5 +1,5 @@
 import React, { createRef, type RefObject, useState } from 'react';
-import { ScrollView, StyleSheet, Text, type TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, type TextInput, TouchableOpacity } from 'react-native';
 
 import type { WorkPart } from '@/core/sync/partType';
 import { INK } from '@/parts/stock/stockLook';
@@ -85,16 +85,13 @@ export function SpecialOrderForm({
           style={styles.checkRow}
           accessibilityRole="checkbox"
           accessibilityLabel={PRICE_AND_AVAILABILITY}
-          accessibilityState={{ checked: part.price_availability_request === true }}
+          aria-checked={part.price_availability_request === true}
           onPress={() =>
             onChange({ price_availability_request: part.price_availability_request !== true })
           }
         >
           <Text style={styles.checkText}>{PRICE_AND_AVAILABILITY}</Text>
-          {/* The row speaks for the box. */}
-          <View aria-hidden>
-            <Checkbox checked={part.price_availability_request === true} color={INK} />
-          </View>
+          <Checkbox checked={part.price_availability_request === true} color={INK} />
         </TouchableOpacity>
       )}
     </ScrollView>

@@ -86,7 +86,7 @@ export function SpecialOrderPartEditor({
     <ModalWrapper onDismiss={dismiss} style={style}>
       <SafeAreaView style={styles.fill} pointerEvents="box-none">
         <ModalBody style={styles.body}>
-          <Card style={showList ? styles.fill : undefined}>
+          <Card style={showList ? styles.fill : styles.shrink}>
             {showList ? (
               <View style={styles.fill}>
                 {keyboardShown ? null : (
@@ -121,5 +121,7 @@ export function SpecialOrderPartEditor({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // A form taller than the screen scrolls inside the card, above the actions.
+  shrink: { flexShrink: 1 },
   body: { justifyContent: 'center', paddingTop: 10 },
 });
