@@ -77,7 +77,7 @@ export function AnimatedLabelInput({
             pointerEvents="none"
             style={[
               styles.label,
-              { color: filled ? '#444' : '#aaa', transform: [{ translateY }, { scale }] },
+              { color: filled ? '#444' : '#767676', transform: [{ translateY }, { scale }] },
             ]}
           >
             {label}

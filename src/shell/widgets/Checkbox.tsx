@@ -10,7 +10,10 @@ export interface CheckboxProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** A check-box glyph, filled when checked; callers wrap it in their own touchable. */
+/**
+ * A check-box glyph, filled when checked; callers wrap it in their own touchable, which
+ * is the control and carries the checked state (a checkbox inside it would nest controls).
+ */
 export function Checkbox({ checked, size = 24, color = '#000', style }: CheckboxProps) {
   return (
     <MaterialIcon
@@ -18,8 +21,6 @@ export function Checkbox({ checked, size = 24, color = '#000', style }: Checkbox
       size={size}
       color={color}
       style={style}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: checked === true }}
     />
   );
 }

@@ -99,7 +99,7 @@ describe('AnimatedLabelInput', () => {
       returnKeyType: 'go',
       submitBehavior: 'blurAndSubmit',
     });
-    expect(screen.getByText('Serial')).toHaveStyle({ color: '#aaa' });
+    expect(screen.getByText('Serial')).toHaveStyle({ color: '#767676' });
     await screen.rerender(<AnimatedLabelInput label="Serial" value="X12" finalField />);
     await settle();
     expect(screen.getByText('Serial')).toHaveStyle({ color: '#444' });
