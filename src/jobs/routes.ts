@@ -1,6 +1,7 @@
 import type { RouteList } from '@/core/router/navigation';
 import { shellRoutes } from '@/shell/routes';
 
+import { HelperPage } from './helper/HelperPage';
 import { JobList } from './JobList';
 import { JobPage } from './JobPage';
 
@@ -8,4 +9,5 @@ import { JobPage } from './JobPage';
 export const jobRoutes = {
   joblist: { title: shellRoutes.joblist.title, component: JobList },
   'job/:id': { title: shellRoutes['job/:id'].title, component: JobPage },
+  'helper_job/:id': { title: shellRoutes['helper_job/:id'].title, component: HelperPage },
 } satisfies RouteList;

@@ -16,11 +16,7 @@ import {
   getStockPartStringFromWork,
 } from './reportTexts';
 import type { LocalTicket, ReportWork } from './reportTypes';
-import {
-  submitJobStatusCompleteWithReport,
-  submitJobStatusIncompleteWithReport,
-  submitJobStatusNoShow,
-} from './statusEvents';
+import { submitJobStatus } from './statusEvents';
 import { getWorkStateKey } from './storePaths';
 import { clockOutOfJob } from './work';
 
@@ -66,16 +62,21 @@ export interface ReportInput {
   dispatch: Dispatch;
   work?: ReportWork | null;
   ticket?: LocalTicket | null;
+  /**
+   * Off for a report sent again on purpose, whose final status event equals the first
+   * one's and would otherwise be refused by the queue.
+   */
+  checkDuplicates?: boolean;
 }
 
 /** The office's result code of each work status. */
 const RESULT_CODES: Record<string, number> = { follow_up_required: 1, complete: 2, no_show: 3 };
 
 /** The status event that closes a job, by work status. */
-const FINAL_EVENTS: Record<string, (dispatch: Dispatch) => boolean> = {
-  follow_up_required: submitJobStatusIncompleteWithReport,
-  complete: submitJobStatusCompleteWithReport,
-  no_show: submitJobStatusNoShow,
+const FINAL_EVENTS: Record<string, string> = {
+  follow_up_required: 'incomplete_with_report',
+  complete: 'complete_with_report',
+  no_show: 'no_show',
 };
 
 const HELPER_DESCRIPTION = 'Tech was assigned as a helper';
@@ -159,7 +160,7 @@ export function buildPvrUpload(
 }
 
 function report(
-  { dispatch, work: given, ticket }: ReportInput,
+  { dispatch, work: given, ticket, checkDuplicates = true }: ReportInput,
   { storeUnit }: { storeUnit: boolean },
 ): boolean {
   const work: ReportWork = given ?? {};
@@ -177,17 +178,22 @@ function report(
   }
   const body = buildPvrUpload({ dispatch, work, ticket }, unitChanged, now);
   state.set([...workKey, 'submitting'], true);
-  FINAL_EVENTS[text(work.status)]?.(dispatch);
-  const queued = globalActionQueue.addToQueue({
-    action: 'submitWork',
-    data: body,
-    meta: {
-      title: 'Submit PVR',
-      description: `${text(dispatch.invoice_number)} ${text(work.work_description)}`,
-      schedule_item_id: dispatch.schedule_item_id,
+  const finalStatus = FINAL_EVENTS[text(work.status)];
+  if (finalStatus) submitJobStatus({ dispatch, status: finalStatus, checkDuplicates });
+  const queued = globalActionQueue.addToQueue(
+    {
+      action: 'submitWork',
+      data: body,
+      meta: {
+        title: 'Submit PVR',
+        description: `${text(dispatch.invoice_number)} ${text(work.work_description)}`,
+        schedule_item_id: dispatch.schedule_item_id,
+      },
     },
-  });
-  state.set([...workKey, 'submitted'], true);
+    checkDuplicates,
+  );
+  // Only a report the queue holds counts as submitted.
+  if (queued) state.set([...workKey, 'submitted'], true);
   return queued;
 }
 
@@ -204,10 +210,15 @@ export function submitJobReport(input: ReportInput): boolean {
  * The report of a technician who only helped: the job's own unit, "follow up
  * required" and a fixed description, on a copy of the work record.
  */
-export function submitHelperReport({ dispatch, work, ticket }: ReportInput): boolean {
+export function submitHelperReport({
+  dispatch,
+  work,
+  ticket,
+  checkDuplicates,
+}: ReportInput): boolean {
   const copy: ReportWork = klona(work ?? {});
   delete copy.uis;
   copy.status = 'follow_up_required';
   copy.work_description = HELPER_DESCRIPTION;
-  return report({ dispatch, work: copy, ticket }, { storeUnit: false });
+  return report({ dispatch, work: copy, ticket, checkDuplicates }, { storeUnit: false });
 }

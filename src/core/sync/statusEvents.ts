@@ -75,24 +75,30 @@ export function buildStatusEventUpload(
 export function submitJobStatus({
   dispatch,
   status,
+  checkDuplicates = true,
 }: {
   dispatch: StatusEventJob;
   status: DispatchStatus | string;
+  /** Off for a deliberate resend, which would otherwise be refused as the same event. */
+  checkDuplicates?: boolean;
 }): boolean {
   const id = dispatch.schedule_item_id;
   const work =
     id === undefined || id === null
       ? undefined
       : state.get<{ time_started?: unknown; time_finished?: unknown }>(getWorkStateKey(id));
-  return globalActionQueue.addToQueue({
-    action: 'submitStatus',
-    data: buildStatusEventUpload(dispatch, status, work),
-    meta: {
-      title: `Set job status to ${status}`,
-      description: text(dispatch.invoice_number),
-      schedule_item_id: id,
+  return globalActionQueue.addToQueue(
+    {
+      action: 'submitStatus',
+      data: buildStatusEventUpload(dispatch, status, work),
+      meta: {
+        title: `Set job status to ${status}`,
+        description: text(dispatch.invoice_number),
+        schedule_item_id: id,
+      },
     },
-  });
+    checkDuplicates,
+  );
 }
 
 const withStatus = (status: DispatchStatus) => (dispatch: StatusEventJob) =>

@@ -13,9 +13,9 @@ import { tabPlaceholder } from './TabPlaceholder';
 export const TICKET_TAB = 2;
 
 /** A tab's content, given every property of the page and `dispatchId`. */
-type TabContent = ComponentType<any>;
+export type TabContent = ComponentType<any>;
 
-interface JobTab {
+export interface JobTab {
   key: string;
   title: string;
   content: TabContent;
@@ -50,7 +50,7 @@ const JOB_TABS: readonly JobTab[] = [
  * content is taken down); else the content, which the page's own redraws do not reach
  * unless one of its named properties changed.
  */
-function tabScene({ title, content, redrawOn }: JobTab): ComponentType<any> {
+export function tabScene({ title, content, redrawOn }: JobTab): ComponentType<any> {
   const Content = filterPropsClassCreator(content, redrawOn);
   function TabScene({ active, ...props }: { active?: boolean }) {
     if (!active && getSetting('hide_inactive_tabs') !== false) {
