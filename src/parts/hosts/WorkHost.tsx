@@ -15,6 +15,9 @@ import { Card } from '@/shell/widgets/Card';
 import { CompactButton } from '@/shell/widgets/CompactButton';
 
 import { hostJobId } from './hostJobId';
+import { MachineInfoCard } from './MachineInfoCard';
+import { PartSearchCard } from './PartSearchCard';
+import { WorkPartsCard } from './WorkPartsCard';
 
 type WorkHostProps = RoutedScreenProps & { id?: unknown };
 
@@ -39,6 +42,7 @@ function WorkHostScreen(props: WorkHostProps & StoreProps) {
             <BluebookMachinePickerLauncher dispatchId={jobId}>
               {({ onPress }) => (
                 <CompactButton
+                  accessibilityRole="button"
                   accessibilityLabel="Choose the pricing-guide machine"
                   style={styles.button}
                   title={matched ? 'Change Pricing Guide Machine' : 'Choose Pricing Guide Machine'}
@@ -53,6 +57,9 @@ function WorkHostScreen(props: WorkHostProps & StoreProps) {
           <Text>Download the pricing guide on the settings page to price labor from it.</Text>
         )}
       </Card>
+      <WorkPartsCard jobId={jobId} />
+      <PartSearchCard />
+      <MachineInfoCard jobId={jobId} />
     </PageFrame>
   );
 }
