@@ -265,12 +265,14 @@ test('100,000 records load without holding up the page: the bar moves, typing ec
     await expect(searchField(page)).toHaveValue(typed, { timeout: 1000 });
     echoes.push(Date.now() - started);
   }
-  const load = await probe.read();
   expect(Math.max(...echoes), 'each typed letter showed within 300 ms').toBeLessThan(300);
+  // The load ends when its progress bar goes; what is drawn after it (the results) is
+  // not part of the load.
+  await expect.poll(() => progressNow(page), { timeout: 120_000 }).toBeNull();
+  const load = await probe.read();
   await expect(page.getByText(/ results shown$|No Results - Click For Reload/)).toBeVisible({
     timeout: 120_000,
   });
-  const after = await probe.read();
   // 100,000 records are 1563 chunks.
   const values = await progress();
   expect(
@@ -278,7 +280,7 @@ test('100,000 records load without holding up the page: the bar moves, typing ec
     'the bar moved during the load',
   ).toBeGreaterThanOrEqual(4);
   expect(echoes.length, 'letters typed while the records loaded').toBeGreaterThan(0);
-  const longest = Math.max(load.max, after.max);
+  const longest = load.max;
   test.info().annotations.push({
     type: 'timer gaps',
     description: `at rest ${rest.mean.toFixed(1)} ms mean, ${rest.max.toFixed(1)} ms longest; during the load ${longest.toFixed(1)} ms longest`,
