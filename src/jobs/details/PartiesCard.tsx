@@ -39,7 +39,7 @@ function PartyButton({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       accessibilityLabel={title}
       onPress={onPress}
       style={[styles.partyButton, chosen && styles.chosen]}

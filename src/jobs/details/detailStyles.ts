@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 // attention notes, and the red of their titles.
 export const PSEUDO_CARD_BACKGROUND = '#fdd';
 export const NOTES_CARD_BACKGROUND = '#ffd';
-export const NOTICE_TITLE_RED = '#f66';
+// Darker than the pale cards' own red, so that the titles read on them.
+export const NOTICE_TITLE_RED = '#b71c1c';
 /** The Location button's icon and text while the location has no name or street. */
 export const UNAVAILABLE_PARTY = '#ddd';
 /** Labels and headings of the detail cards. */

@@ -17,7 +17,7 @@ export function TicketListButton({ open, onPress }: { open: boolean; onPress: ()
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Ticket List"
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={onPress}
       style={styles.button}
     >
