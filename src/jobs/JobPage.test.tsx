@@ -95,7 +95,7 @@ test('with inactive tabs kept every content stays built, its own state too', asy
   await fireEvent.press(screen.getByRole('tab', { name: 'Location' }));
   await fireEvent.press(tab('Work'));
   expect(screen.queryByLabelText('Details tab', { includeHiddenElements: true })).toBeNull();
-  expect(screen.getByTestId('tab-placeholder-Photo', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByText('Add Photo', { includeHiddenElements: true })).toBeTruthy();
   await fireEvent.press(tab('Details'));
   // The location chosen before is still chosen: the content was never taken down.
   expect(screen.getByRole('tab', { name: 'Location' })).toBeSelected();

@@ -7,6 +7,7 @@ import { Spinner } from '@/shell/widgets/Spinner';
 import type { TabRoute } from '@/shell/widgets/SwipeTabView';
 
 import { JobDetailsTab } from '../details/JobDetailsTab';
+import { PhotosTab } from '../photos/PhotosTab';
 import { filterPropsClassCreator } from './filterPropsClassCreator';
 import { tabPlaceholder } from './TabPlaceholder';
 
@@ -40,7 +41,7 @@ const JOB_TABS: readonly JobTab[] = [
   {
     key: 'photos',
     title: 'Photo',
-    content: tabPlaceholder('Photo'),
+    content: PhotosTab,
     redrawOn: ['id', 'pathVariables'],
   },
 ];
