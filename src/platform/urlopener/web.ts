@@ -2,13 +2,25 @@ import type { UrlOpener } from './types';
 
 interface OpeningWindow {
   open(url: string, target: string, features?: string): unknown;
-  location: { href: string };
+  document: {
+    createElement(tag: 'iframe'): {
+      src: string;
+      style: { display: string };
+      remove(): void;
+    };
+    body: { appendChild(node: unknown): unknown };
+  };
+  setTimeout(run: () => void, ms: number): unknown;
 }
 
+/** How long the frame that hands over a `tel:` or `mailto:` link stays in the page. */
+const HAND_OVER_MS = 1000;
+
 /**
- * Web pages open in a new tab, so the app stays where it was; `tel:` and `mailto:`
- * links go to the page's own location, which hands them to the system's dialer or
- * mail program without leaving the app.
+ * Web pages open in a new tab, so the app stays where it was. `tel:` and `mailto:`
+ * links are handed to the system's dialer or mail program through a hidden frame:
+ * pointing the page itself at them starts a navigation that the browser then
+ * abandons, and the page stops taking presses afterwards.
  */
 export function createWebUrlOpener(win: OpeningWindow) {
   // The links opened in this run, newest last: what the browser tests read.
@@ -18,7 +30,11 @@ export function createWebUrlOpener(win: OpeningWindow) {
     async open(url: string) {
       opened.push(url);
       if (/^(tel|mailto):/i.test(url)) {
-        win.location.href = url;
+        const frame = win.document.createElement('iframe');
+        frame.style.display = 'none';
+        frame.src = url;
+        win.document.body.appendChild(frame);
+        win.setTimeout(() => frame.remove(), HAND_OVER_MS);
         return true;
       }
       return win.open(url, '_blank', 'noopener') != null;
