@@ -68,6 +68,7 @@ export function TextEditModal({
             {keyboardShown ? null : <Text style={styles.title}>{title}</Text>}
             <StyledTextInput
               multiline
+              accessibilityLabel={title}
               style={styles.field}
               value={fieldText(copies.working.data)}
               onChangeText={(text) =>
