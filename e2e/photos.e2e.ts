@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { DEMO_CREDENTIALS, loginThroughPage, readDocument, simControl } from './support';
 
 const JOB = '50110';
-type Handle = Record<string, any>;  
+type Handle = Record<string, any>;
 
 test.beforeEach(async ({ request }) => {
   await simControl(request).reset();

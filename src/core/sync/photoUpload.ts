@@ -13,7 +13,7 @@ import { files, type UploadProgress } from '@/platform/files';
 import type { Dispatch } from './dispatchRecords';
 import { getLocalImagePath, type ImageRecord } from './images';
 import { getImage, type ImageRef, imageRefAt, markImage, withoutFileScheme } from './photoRecords';
-import { type RouteContext,RouteFailure } from './queueRoutes';
+import { type RouteContext, RouteFailure } from './queueRoutes';
 import type { QueueTask } from './queueTypes';
 import { getDispatchStateKey } from './storePaths';
 

@@ -10,7 +10,7 @@ export {
   type TakenPhoto,
   takeOrSelectPhoto,
 } from './photoCapture';
-export { downloadfile, downloadimage,downloadImageById } from './photoDownload';
+export { downloadfile, downloadimage, downloadImageById } from './photoDownload';
 export {
   canUploadPhotos,
   executeQueue,
