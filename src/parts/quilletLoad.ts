@@ -24,7 +24,7 @@ export interface QuilletLoadResult {
 
 const INSERT = 'INSERT INTO quillet (part_number, description, cost, price) VALUES(?,?,?,?)';
 /** Chunks read from the file at a time. */
-const CHUNKS_PER_READ = 16;
+const CHUNKS_PER_READ = 64;
 /** Chunk transactions that may wait for the engine before the reader waits for them. */
 const CHUNKS_AHEAD = 8;
 

@@ -9,8 +9,12 @@ import { getQuilletFolder, QUILLET_RECORD_FILE_NAME } from './quilletPaths';
 // is extracted, to a temporary name that becomes the record file once the whole
 // archive has been read and found sound; no entry's name ever becomes a path.
 
-/** Archive bytes handed to the unpacker at a time; it inflates each piece before the next. */
-const READ_BYTES = 16 * 1024;
+/**
+ * Archive bytes handed to the unpacker at a time; it inflates each piece before the
+ * next. Large enough that the file opens, reads and writes per piece cost little
+ * beside the inflating, small enough that memory stays a few hundred kilobytes.
+ */
+const READ_BYTES = 256 * 1024;
 export const UNZIPPING_SUFFIX = '.unzipping';
 const ZIP_SIGNATURES = ['PK\x03\x04', 'PK\x05\x06'];
 
