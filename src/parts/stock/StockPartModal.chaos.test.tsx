@@ -79,6 +79,16 @@ test('stock checks under shuffled delays, 500s and dropped connections show only
       sample();
     }
   }
+  // However the timing fell, the run ends with one check answered 500 and one whose
+  // connection drops, each for a number the technician then sees.
+  const only = { pathIncludes: 'checkforstock', authorizedOnly: true };
+  for (const fault of [{ status: 500 }, { drop: true }]) {
+    office.sim.faults.setAll([{ ...only, ...fault, count: 1 }]);
+    await fireEvent.changeText(field, NUMBERS[step++ % NUMBERS.length]);
+    sample();
+    await sleep(500 + 300);
+    sample();
+  }
   // The last check leaves at the end of the throttle window at the latest, then waits its delay.
   await sleep(500 + maxDelay + 300);
   sample();
