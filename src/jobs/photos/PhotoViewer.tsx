@@ -138,6 +138,7 @@ function PhotoPage({
   return (
     <View
       style={[styles.page, { width, height }]}
+      accessibilityRole="image"
       accessibilityLabel={image.description || 'Photo'}
       {...wheel}
       {...responder.panHandlers}
@@ -207,7 +208,7 @@ export function PhotoViewer({
   );
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible animationType="none" onRequestClose={onClose}>
       <BackPressGuard onBack={onClose}>
         <View style={styles.screen} testID="photo-viewer">
           <View style={styles.header}>
