@@ -111,6 +111,16 @@ test('an office photo downloads, shows as an object URL, and its edited descript
   await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
   await page.waitForTimeout(300);
   expect(await descriptionSends(sim)).toHaveLength(1);
+
+  // So does a downward drag of the photo.
+  await tile(page, 'Photo: Lint screen torn at the corner').click();
+  const shown = page.getByRole('img', { name: 'Lint screen torn at the corner' });
+  const box = (await shown.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3 + 250, { steps: 12 });
+  await page.mouse.up();
+  await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
 });
 
 test('Add Photo asks for a description and lists the upload in the Photo Queue until the office took it', async ({
