@@ -9,7 +9,7 @@ import { randomBytes } from '@/platform/random';
 
 import type { Dispatch } from './dispatchRecords';
 import { imageRefAt, markImage } from './photoRecords';
-import { PhotoUploadError, uploadQueuedImage } from './photoUpload';
+import { isPhotoBeingSent, PhotoUploadError, uploadQueuedImage } from './photoUpload';
 import type { QueueTask } from './queueTypes';
 
 /** What a photo-queue entry uploads. */
@@ -165,6 +165,8 @@ export function executeQueue(): Promise<void>[] {
     if (
       !running &&
       task.type === 'upload_photo' &&
+      // A re-send from the photos tab may be sending this picture right now.
+      !isPhotoBeingSent(task.data?.path ?? '') &&
       allowed &&
       (task.error_count ?? 0) < MAX_PHOTO_FAILURES &&
       ownedByCurrentLogin(task)

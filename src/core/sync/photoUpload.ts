@@ -316,7 +316,30 @@ export interface QueuedImage {
  * then uploaded with its new file id and the cache file, or failure. The failure is
  * passed on to the caller as a `PhotoUploadError`.
  */
+// Photos being sent in this run of the app, by file: the photo queue and a re-send from
+// the photos tab must never send the same picture side by side.
+const sending = new Set<string>();
+
+/** Whether an upload of this photo file is under way. */
+export function isPhotoBeingSent(path: string): boolean {
+  return sending.has(withoutFileScheme(path));
+}
+
 export async function uploadQueuedImage(
+  image: QueuedImage,
+  dispatch: Dispatch,
+): Promise<UploadResult> {
+  const key = withoutFileScheme(image.path);
+  if (sending.has(key)) throw new Error('This photo is being sent already');
+  sending.add(key);
+  try {
+    return await sendQueuedImage(image, dispatch);
+  } finally {
+    sending.delete(key);
+  }
+}
+
+async function sendQueuedImage(
   { imageKey, path }: QueuedImage,
   dispatch: Dispatch,
 ): Promise<UploadResult> {

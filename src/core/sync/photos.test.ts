@@ -234,14 +234,31 @@ describe('recorded photos and the photo queue', () => {
     ['under another technician', () => state.set('user.config.technicianCode', 'KL')],
     ['logged out', () => state.set('user.logged_in', false)],
     ['already running in this run', () => executeQueue()],
-  ])('an entry does not start while %s', async (_name, change) => {
+    [
+      'the photos tab re-sends the same picture',
+      (path: string) => [uploadQueuedImage({ imageKey: imageKey(0), path }, storeJobCopy())],
+    ],
+  ])('an entry does not start while %s', async (_name, change: (path: string) => unknown) => {
     const path = photoFile();
     storeJob([{ path }]);
     queuePhotoUpload({ imageKey: imageKey(0), path, dispatchId: JOB, dispatch: storeJobCopy() });
-    const earlier = change();
+    const earlier = change(path);
     expect(executeQueue()).toHaveLength(0);
     expect(state.get<unknown[]>('queue.todo')).toHaveLength(1);
     await Promise.all(Array.isArray(earlier) ? earlier : []);
+    // Whatever ran before, the picture went to the office at most once.
+    expect(photoRequests().length).toBeLessThanOrEqual(1);
+  });
+
+  test('a second send of a picture while the first is under way is refused', async () => {
+    const path = photoFile();
+    storeJob([{ path }]);
+    const first = uploadQueuedImage({ imageKey: imageKey(0), path }, storeJobCopy());
+    await expect(
+      uploadQueuedImage({ imageKey: imageKey(0), path }, storeJobCopy()),
+    ).rejects.toThrow('This photo is being sent already');
+    await first;
+    expect(photoRequests()).toHaveLength(1);
   });
 
   test('an entry stored running by a run that died starts again; a photo that is gone gets no marks', async () => {

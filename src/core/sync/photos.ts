@@ -25,6 +25,7 @@ export {
   attemptUploadPhoto,
   cleanFilenameForDovrel,
   fileIdOf,
+  isPhotoBeingSent,
   type PhotoFailureRecord,
   PhotoUploadError,
   readUploadReply,

@@ -12,6 +12,7 @@ import {
 } from '@/core/sync/photoRecords';
 import {
   downloadImageById,
+  isPhotoBeingSent,
   queuePhotoUpload,
   savePhoto,
   uploadQueuedImage,
@@ -83,7 +84,7 @@ export function tapImage(jobId: string, position: number): TapOutcome {
       return 'queued';
     case 'failure': {
       // The photo queue may be sending this one right now.
-      if (image.uploading) return 'none';
+      if (image.uploading || isPhotoBeingSent(path)) return 'none';
       const started = once(transferKey('upload', jobId, withoutFileScheme(path)), () =>
         uploadQueuedImage(
           { imageKey: imageKeyOf(jobId, position), path },
