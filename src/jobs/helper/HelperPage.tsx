@@ -9,7 +9,7 @@ import { SwipeTabView, type TabRoute } from '@/shell/widgets/SwipeTabView';
 import { JobDetailsTab } from '../details/JobDetailsTab';
 import { type JobTab, tabScene } from '../jobPage/jobTabs';
 import { pageJobId } from '../jobPage/pageJobId';
-import { tabPlaceholder } from '../jobPage/TabPlaceholder';
+import { PhotosTab } from '../photos/PhotosTab';
 import { HelperWorkTab } from './HelperWorkTab';
 
 export type HelperPageProps = RoutedScreenProps & {
@@ -29,7 +29,7 @@ const REDRAW_ON = ['id', 'pathVariables'] as const;
 const HELPER_TABS: readonly JobTab[] = [
   { key: 'details', title: 'Details', content: JobDetailsTab, redrawOn: REDRAW_ON },
   { key: 'helper', title: 'Helper', content: HelperWorkTab, redrawOn: REDRAW_ON },
-  { key: 'photos', title: 'Photo', content: tabPlaceholder('Photo'), redrawOn: REDRAW_ON },
+  { key: 'photos', title: 'Photo', content: PhotosTab, redrawOn: REDRAW_ON },
 ];
 
 /** The helper page's three tabs, made once. */

@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { Dispatch } from '@/core/sync/dispatchRecords';
 import type { WorkReport } from '@/core/sync/work';
+
+import { JobQuickActions } from '../quickActions/JobQuickActions';
 
 export interface HelperQuickActionsProps {
   /** An empty record for a job gone from the store. */
@@ -10,14 +11,8 @@ export interface HelperQuickActionsProps {
   work: WorkReport;
 }
 
-/**
- * Where the job's quick actions stand on the helper tab. Until the strip of quick
- * actions is part of the app this place stays empty; the strip takes it with these props.
- */
-export function HelperQuickActions(_props: HelperQuickActionsProps) {
-  return <View style={styles.slot} testID="helper-quick-actions" />;
+/** The job's quick actions on the helper tab; a job gone from the store has none. */
+export function HelperQuickActions({ dispatch, work }: HelperQuickActionsProps) {
+  if (!dispatch.schedule_item_id) return null;
+  return <JobQuickActions dispatch={dispatch as Dispatch} work={work} />;
 }
-
-const styles = StyleSheet.create({
-  slot: { minHeight: 8 },
-});
