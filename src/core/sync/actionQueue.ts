@@ -3,38 +3,17 @@ import { v4 as uuidv4 } from 'uuid';
 import { globalConnectivity } from '@/core/device/connectivity';
 import { showNotification } from '@/core/device/notifications';
 import { deepEq, state } from '@/core/store';
-import { getUserInfo, isLoggedIn } from '@/core/store/loginState';
 import { whenStoreKeySaved } from '@/core/store/persistence';
 import { canonicalJson, toJsonSafe } from '@/core/util/jsonSafe';
 import { randomBytes } from '@/platform/random';
 
 import { type ActionRoute, actionRoutes, failureValue } from './queueRoutes';
 import type { NewQueueTask, QueueTask } from './queueTypes';
+import { currentOwner, ownedByCurrentLogin } from './taskOwner';
 
 type Timer = ReturnType<typeof setInterval>;
-type TaskOwner = NonNullable<QueueTask['owner']>;
-
 /** The statuses every count record holds, in this order, before any other met. */
 const COUNTED_STATUSES = ['cancelled', 'failed', 'done', 'queued'] as const;
-
-/** The login as the office reads it: company id without leading zeros, code in upper case. */
-function ownerOf(companyId: unknown, technicianCode: unknown): TaskOwner {
-  return {
-    companyId: String(companyId ?? '')
-      .trim()
-      .replace(/^0+(?=\d)/, ''),
-    technicianCode: String(technicianCode ?? '')
-      .trim()
-      .toUpperCase(),
-  };
-}
-
-/** The login a new task is made under; none when nobody has typed credentials. */
-function currentOwner(): TaskOwner | undefined {
-  const { companyId, technicianCode } = getUserInfo();
-  if (!companyId && !technicianCode) return undefined;
-  return ownerOf(companyId, technicianCode);
-}
 
 function statusOf(task: QueueTask): string {
   return task.status ?? 'queued';
@@ -130,15 +109,7 @@ export class ActionQueue {
 
   /** Whether the task may run under the login of now (tasks made before owners run as before). */
   private ownedByCurrentLogin(task: QueueTask): boolean {
-    if (!task.owner) return true;
-    if (!isLoggedIn()) return false;
-    const now = currentOwner();
-    const owner = ownerOf(task.owner.companyId, task.owner.technicianCode);
-    return (
-      now !== undefined &&
-      now.companyId === owner.companyId &&
-      now.technicianCode === owner.technicianCode
-    );
+    return ownedByCurrentLogin(task.owner);
   }
 
   getNextOldestWaitingItemIndex(): number | undefined {

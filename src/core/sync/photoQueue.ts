@@ -2,7 +2,6 @@ import { v4 as uuidv4 } from 'uuid';
 
 import { showNotification } from '@/core/device/notifications';
 import { state } from '@/core/store';
-import { getUserInfo, isLoggedIn } from '@/core/store/loginState';
 import { getSetting } from '@/core/store/settings';
 import { toJsonSafe } from '@/core/util/jsonSafe';
 import { randomBytes } from '@/platform/random';
@@ -11,6 +10,7 @@ import type { Dispatch } from './dispatchRecords';
 import { imageRefAt, markImage } from './photoRecords';
 import { isPhotoBeingSent, PhotoUploadError, uploadQueuedImage } from './photoUpload';
 import type { QueueTask } from './queueTypes';
+import { currentOwner, ownedByCurrentLogin } from './taskOwner';
 
 /** What a photo-queue entry uploads. */
 export interface PhotoTaskData {
@@ -43,36 +43,9 @@ const FAILED_BANNER_MS = 2000;
 /** Entries started by this run of the app: a `running` entry not among them was cut off by an exit. */
 const startedHere = new Set<string>();
 
-type Owner = NonNullable<QueueTask['owner']>;
-
-function ownerOf(companyId: unknown, technicianCode: unknown): Owner {
-  return {
-    companyId: String(companyId ?? '')
-      .trim()
-      .replace(/^0+(?=\d)/, ''),
-    technicianCode: String(technicianCode ?? '')
-      .trim()
-      .toUpperCase(),
-  };
-}
-
-function currentOwner(): Owner | undefined {
-  const { companyId, technicianCode } = getUserInfo();
-  if (!companyId && !technicianCode) return undefined;
-  return ownerOf(companyId, technicianCode);
-}
-
 /** Entries queued before owners were recorded run as before. */
-function ownedByCurrentLogin(task: PhotoUploadTask): boolean {
-  if (!task.owner) return true;
-  if (!isLoggedIn()) return false;
-  const now = currentOwner();
-  const owner = ownerOf(task.owner.companyId, task.owner.technicianCode);
-  return (
-    now !== undefined &&
-    now.companyId === owner.companyId &&
-    now.technicianCode === owner.technicianCode
-  );
+function entryOwnedByCurrentLogin(task: PhotoUploadTask): boolean {
+  return ownedByCurrentLogin(task.owner);
 }
 
 function todoList(): (PhotoUploadTask | null)[] {
@@ -169,7 +142,7 @@ export function executeQueue(): Promise<void>[] {
       !isPhotoBeingSent(task.data?.path ?? '') &&
       allowed &&
       (task.error_count ?? 0) < MAX_PHOTO_FAILURES &&
-      ownedByCurrentLogin(task)
+      entryOwnedByCurrentLogin(task)
     ) {
       task = { ...task, state: 'running' };
       changed = true;

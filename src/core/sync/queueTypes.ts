@@ -1,3 +1,5 @@
+import type { TaskOwner } from './taskOwner';
+
 /** The status of an upload task; a task without one counts as `queued`. */
 export type QueueTaskStatus = 'queued' | 'done' | 'failed' | 'cancelled';
 
@@ -34,5 +36,5 @@ export interface QueueTask extends NewQueueTask {
   result?: unknown;
   completeTime?: number;
   /** The login the task was made under, so it never goes out under another technician. */
-  owner?: { companyId: string; technicianCode: string };
+  owner?: TaskOwner;
 }
