@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO_CREDENTIALS, loginThroughPage, readDocument, simControl } from './support';
+import { loginWithJob, readDocument, simControl } from './support';
 
 const JOB = '50110';
 type Handle = Record<string, any>;
@@ -8,19 +8,6 @@ type Handle = Record<string, any>;
 test.beforeEach(async ({ request }) => {
   await simControl(request).reset();
 });
-
-/** Logs in and waits until the refresh stored the demo job. */
-async function loginWithJob(page: Page): Promise<void> {
-  await loginThroughPage(page, DEMO_CREDENTIALS);
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (job) => !!(globalThis as Handle).__tylTest.state.get(['default', 'dispatches', job]),
-        JOB,
-      ),
-    )
-    .toBe(true);
-}
 
 /** A JPEG of the given size, drawn by the browser. */
 async function jpegOf(page: Page, width: number, height: number): Promise<Buffer> {
@@ -96,7 +83,7 @@ test('a picked photo reaches the office once, scaled, and the next refresh lists
   request,
 }) => {
   const sim = simControl(request);
-  await loginWithJob(page);
+  await loginWithJob(page, JOB);
   const photo = await pickPhoto(
     page,
     await jpegOf(page, 2400, 1600),
@@ -146,7 +133,7 @@ test('with the primary address failing once, the retry goes to the secondary', a
   request,
 }) => {
   const sim = simControl(request);
-  await loginWithJob(page);
+  await loginWithJob(page, JOB);
   const photo = await pickPhoto(page, await jpegOf(page, 640, 480));
   await sim.addFault({ status: 500, count: 1, pathIncludes: '/office/uploadimage.php' });
   await queuePhoto(page, photo.path, 'Retry');
@@ -164,7 +151,7 @@ test('a recorded photo goes through the photo queue, even with a refresh in betw
   request,
 }) => {
   const sim = simControl(request);
-  await loginWithJob(page);
+  await loginWithJob(page, JOB);
   const photo = await pickPhoto(page, await jpegOf(page, 800, 600));
   // The upload is slow, so the refresh replaces the job's photo list meanwhile.
   await sim.addFault({ delayMs: 3000, pathIncludes: 'uploadimage.php' });
@@ -203,7 +190,7 @@ test('a recorded photo goes through the photo queue, even with a refresh in betw
 });
 
 test('a download by file id fills the cache', async ({ page }) => {
-  await loginWithJob(page);
+  await loginWithJob(page, JOB);
   const fileId = await page.evaluate(
     (job) =>
       (globalThis as Handle).__tylTest.state.get(['default', 'dispatches', job, 'images'])[0]

@@ -1,12 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import {
-  DEMO_CREDENTIALS,
-  expectAccessible,
-  loginThroughPage,
-  pushRoute,
-  simControl,
-} from './support';
+import { expectAccessible, loginWithJob, pushRoute, simControl } from './support';
 
 const JOB = '50110';
 const OFFICE_PHOTO = 'Customer photo of the lint screen';
@@ -18,15 +12,7 @@ test.beforeEach(async ({ request }) => {
 
 /** Logs in, waits for the demo job, and opens its page on the Photo tab. */
 async function openPhotosTab(page: Page): Promise<void> {
-  await loginThroughPage(page, DEMO_CREDENTIALS);
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (job) => !!(globalThis as Handle).__tylTest.state.get(['default', 'dispatches', job]),
-        JOB,
-      ),
-    )
-    .toBe(true);
+  await loginWithJob(page, JOB);
   await pushRoute(page, `job/${JOB}`);
   await page.getByRole('tab', { name: 'Photo', exact: true }).click();
   await expect(page.getByText('Add Photo')).toBeVisible();

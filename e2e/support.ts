@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 
+import { DEMO_CREDENTIALS } from '../office-sim/office';
 import { colors } from '../src/core/util/colors';
 
 /** Drives the simulator's control address. */
@@ -81,7 +82,7 @@ export function writeDocument(page: Page, name: string, text: string): Promise<v
 }
 
 /** The demo technician's four credentials, as the office knows them. */
-export { DEMO_CREDENTIALS } from '../office-sim/office';
+export { DEMO_CREDENTIALS };
 
 /** The labels of the login fields, top to bottom, with the credential each holds. */
 export const LOGIN_FIELDS = [
@@ -264,6 +265,14 @@ export function storeValue<T>(page: Page, path: string | string[]): Promise<T | 
     if (!handle) throw new Error('this web build has no test handle');
     return handle.state.get(p) as never;
   }, path);
+}
+
+/** Logs in through the login page and waits until the job refresh has stored the job. */
+export async function loginWithJob(page: Page, job: string): Promise<void> {
+  await loginThroughPage(page, DEMO_CREDENTIALS);
+  await expect
+    .poll(async () => !!(await storeValue(page, ['default', 'dispatches', job])))
+    .toBe(true);
 }
 
 /** Writes a store path through the test handle, as the app itself would. */
