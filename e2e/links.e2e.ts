@@ -36,9 +36,18 @@ async function openInTab(page: Page, opener: string, ...args: unknown[]): Promis
 
 const origin = (page: Page) => new URL(page.url()).origin;
 
-test('each opener opens its site in a new tab with the address it builds', async ({ page }) => {
+/**
+ * Opens the app and waits until start-up has loaded the store and shows the login
+ * page: a value set before the load would be replaced by the stored one.
+ */
+async function appStarted(page: Page): Promise<void> {
   await page.goto('/');
+  await page.getByLabel('Company ID', { exact: true }).waitFor();
   await page.waitForFunction(() => !!(globalThis as { __tylTest?: unknown }).__tylTest);
+}
+
+test('each opener opens its site in a new tab with the address it builds', async ({ page }) => {
+  await appStarted(page);
   const cases: [string, unknown[], string][] = [
     [
       'routeToAddress',
@@ -81,8 +90,7 @@ test('each opener opens its site in a new tab with the address it builds', async
 });
 
 test("the parts site's member page accepts the link's login key", async ({ page }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => !!(globalThis as { __tylTest?: unknown }).__tylTest);
+  await appStarted(page);
   await page.evaluate(() =>
     (globalThis as unknown as { __tylTest: Handle }).__tylTest.state.set('user.mypartshelp', {
       user: 'harbor-parts',
@@ -97,8 +105,7 @@ test("the parts site's member page accepts the link's login key", async ({ page 
 test('without parts-site credentials the technician is told, and nothing opens', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => !!(globalThis as { __tylTest?: unknown }).__tylTest);
+  await appStarted(page);
   await open(page, 'openMyPartsHelpPartUrlOrShowAlert', 'WP3392519');
   await expect(
     page.getByText(
