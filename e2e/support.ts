@@ -220,6 +220,8 @@ async function accessibilityFindings(page: Page) {
 }
 
 /** Longer than any of the app's fades and slides, so that a second look sees the screen at rest. */
+/** How often a finding is looked at again before it counts. */
+const SETTLE_TRIES = 6;
 const SETTLE_MS = 700;
 
 /**
@@ -230,7 +232,9 @@ const SETTLE_MS = 700;
  */
 export async function expectAccessible(page: Page): Promise<void> {
   let found = await accessibilityFindings(page);
-  if (found.length > 0) {
+  // Banners of the app's own uploads come and go on their own: look again a few times
+  // while one may still be fading in or out.
+  for (let again = 0; found.length > 0 && again < SETTLE_TRIES; again++) {
     await page.waitForTimeout(SETTLE_MS);
     found = await accessibilityFindings(page);
   }
