@@ -1,9 +1,5 @@
-import { spawnSync } from 'child_process';
-import { mkdtempSync, readFileSync } from 'fs';
-import { tmpdir } from 'os';
-import { join } from 'path';
-
 import type { BenchResult } from './measure';
+import { measureInJest } from './support/measureInJest';
 
 interface Figures {
   emptyQueueMs: number;
@@ -16,24 +12,7 @@ interface Figures {
  * measuring runs there, in one child, and hands its figures back.
  */
 export default async function run(): Promise<BenchResult[]> {
-  const out = join(mkdtempSync(join(tmpdir(), 'tyl-bench-')), 'photosTab.json');
-  const root = join(__dirname, '..');
-  const child = spawnSync(
-    process.execPath,
-    [
-      join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
-      '--config',
-      join(root, 'jest.config.js'),
-      '--roots',
-      join(root, 'bench'),
-      '--testMatch',
-      '**/photosTab.measure.tsx',
-      '--silent',
-    ],
-    { cwd: root, env: { ...process.env, TYL_BENCH_OUT: out }, encoding: 'utf8' },
-  );
-  if (child.status !== 0) throw new Error(`photos tab measuring failed:\n${child.stderr}`);
-  const f = JSON.parse(readFileSync(out, 'utf8')) as Figures;
+  const f = measureInJest<Figures>('photosTab.measure.tsx', 'photos tab');
   return [
     {
       name: 'photos tab render: 1,000 other queue tasks vs none',
