@@ -130,9 +130,12 @@ test('badges show the counters of mail, waiting uploads and picked parts', async
   await expand(page);
   await expect(button(page, 'Mail, 3')).toBeVisible();
   await expect(button(page, 'Parts Pick')).toBeVisible();
-  // The login's refresh queued the acknowledgements of the new jobs.
-  const todo = await store<number>(page, 'statistics.queue_todo');
-  await expect(button(page, todo ? `Queue, ${todo}` : 'Queue')).toBeVisible();
+  // The login's refresh queued the acknowledgements of the new jobs; they may be uploading
+  // while the test reads the counter, so the badge is checked against the counter it shows.
+  await expect(async () => {
+    const todo = await store<number>(page, 'statistics.queue_todo');
+    await expect(button(page, todo ? `Queue, ${todo}` : 'Queue')).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await setStore(page, 'statistics.mail_quantity', 0);
   await expect(button(page, 'Mail')).toBeVisible();
 });

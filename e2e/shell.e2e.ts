@@ -297,9 +297,9 @@ test.describe('with a finger', () => {
     // The panel's edge stays under the finger while it moves.
     await finger.down(6, 400);
     await finger.move(106, 404, 10);
-    expect(Math.abs((await x()) - (-257 + 100))).toBeLessThanOrEqual(2);
+    await expect.poll(async () => Math.abs((await x()) - (-257 + 100))).toBeLessThanOrEqual(2);
     await finger.move(206, 408, 10);
-    expect(Math.abs((await x()) - (-257 + 200))).toBeLessThanOrEqual(2);
+    await expect.poll(async () => Math.abs((await x()) - (-257 + 200))).toBeLessThanOrEqual(2);
     await finger.up();
     await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
     await expect.poll(x).toBe(0);
