@@ -1,4 +1,9 @@
 import type { RouteList } from '@/core/router/navigation';
+import { shellRoutes } from '@/shell/routes';
+
+import { QueueScreen } from './queue/QueueScreen';
 
 /** The office tools' screens, each under the shell's title of its path. */
-export const officeRoutes = {} satisfies RouteList;
+export const officeRoutes = {
+  queue: { title: shellRoutes.queue.title, component: QueueScreen },
+} satisfies RouteList;
