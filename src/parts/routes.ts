@@ -2,7 +2,6 @@ import type { RouteList } from '@/core/router/navigation';
 import { shellRoutes } from '@/shell/routes';
 
 import { NewInvoiceHost } from './hosts/NewInvoiceHost';
-import { SettingsHost } from './hosts/SettingsHost';
 import { WorkHost } from './hosts/WorkHost';
 import { PartsPickPage } from './partsPick/PartsPickPage';
 
@@ -14,6 +13,5 @@ import { PartsPickPage } from './partsPick/PartsPickPage';
 export const partsRoutes = {
   'work/:id': { title: shellRoutes['work/:id'].title, component: WorkHost },
   new_invoice: { title: shellRoutes.new_invoice.title, component: NewInvoiceHost },
-  settings: { title: shellRoutes.settings.title, component: SettingsHost },
   daily_parts_pick: { title: shellRoutes.daily_parts_pick.title, component: PartsPickPage },
 } satisfies RouteList;

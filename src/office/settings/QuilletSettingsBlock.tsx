@@ -12,6 +12,20 @@ import { noop } from '@/shell/widgets/keyedCallbackCreator';
 import { Spinner } from '@/shell/widgets/Spinner';
 import { StoreText } from '@/shell/widgets/StoreText';
 
+// A press while the confirmation is open or the change runs would ask or start it twice.
+let changing = false;
+
+/** Turns the parts database on or off, ignoring presses until the change has ended. */
+async function changeOnce(on: boolean): Promise<void> {
+  if (changing) return;
+  changing = true;
+  try {
+    await changeQuilletSetting(on);
+  } finally {
+    changing = false;
+  }
+}
+
 /** The settings screen's parts-database block: the switch, or the install's progress. */
 function QuilletSettingsBlockView({ agent, data }: StoreProps) {
   useListens(agent, { loading: 'quillet.loading', on: 'settings.use_quillet' });
@@ -43,7 +57,7 @@ function QuilletSettingsBlockView({ agent, data }: StoreProps) {
         title={on ? 'Stop using quillet' : 'Start using quillet'}
         onPress={() => {
           // The run shows its own progress and outcome; a failure leaves the switch as it was.
-          void changeQuilletSetting(!on).catch(noop);
+          void changeOnce(!on).catch(noop);
         }}
       />
     </View>

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { type StoreProps, withStore } from '@/core/store';
 import { getSetting, setSetting } from '@/core/store/settings';
 import { colors } from '@/core/util/colors';
-import { loadBluebookData } from '@/parts/bluebook/bluebookData';
+import { isBluebookDownloading, loadBluebookData } from '@/parts/bluebook/bluebookData';
 import { useListens } from '@/shell/useListens';
 import { CompactButton } from '@/shell/widgets/CompactButton';
 import { LabeledTextInput } from '@/shell/widgets/LabeledTextInput';
@@ -32,6 +32,8 @@ function BluebookSettingsBlockView({ agent, data }: StoreProps) {
         title={look.title}
         IconClass={look.loading ? Spinner : undefined}
         onPress={() => {
+          // One download at a time: a second would race the first for the same record.
+          if (isBluebookDownloading()) return;
           // The download never fails; its outcome shows in the button.
           void loadBluebookData();
         }}
