@@ -2,15 +2,15 @@ import { createWebKeyboard, type FocusSource } from './web';
 
 /** A page of fields whose focus moves as a browser moves it. */
 function page() {
-  const listeners: Record<string, ((e: FocusEvent) => void)[]> = { focusin: [], focusout: [] };
+  const listeners: Record<string, ((e: FocusEvent) => void)[]> = {};
   const doc = {
     activeElement: null as Element | null,
-    addEventListener: (type: 'focusin' | 'focusout', l: (e: FocusEvent) => void) => {
-      listeners[type].push(l);
+    addEventListener: (type: string, l: (e: FocusEvent) => void) => {
+      (listeners[type] ??= []).push(l);
     },
   };
-  const fire = (type: string, target: unknown, relatedTarget: unknown) =>
-    listeners[type].forEach((l) => l({ target, relatedTarget } as unknown as FocusEvent));
+  const fire = (type: string, target?: unknown, relatedTarget?: unknown) =>
+    (listeners[type] ?? []).forEach((l) => l({ target, relatedTarget } as unknown as FocusEvent));
   const focus = (next: Element | null) => {
     const prev = doc.activeElement;
     if (prev) fire('focusout', prev, next);
@@ -19,7 +19,7 @@ function page() {
   };
   const el = (tagName: string, type?: string) =>
     ({ tagName, type, blur: () => focus(null) }) as unknown as Element;
-  return { doc: doc as FocusSource, focus, el };
+  return { doc: doc as FocusSource, focus, el, fire };
 }
 
 test('focus in text fields opens the keyboard; leaving them all closes it', () => {
@@ -53,4 +53,32 @@ test('focus in text fields opens the keyboard; leaving them all closes it', () =
   focus(name);
   focus(null);
   expect(screen).toEqual(['show', 'hide', 'show', 'hide', 'show']);
+});
+
+test('a press that takes the focus from a field closes the keyboard only after the press', async () => {
+  const { doc, focus, el, fire } = page();
+  const kb = createWebKeyboard(doc);
+  const events: string[] = [];
+  kb.addListener('shown', () => events.push('shown'));
+  kb.addListener('hidden', () => events.push('hidden'));
+  const note = el('TEXTAREA');
+  focus(note);
+
+  // The press's way down moves the focus; the layout stays until its click has landed.
+  fire('pointerdown');
+  focus(null);
+  expect(events).toEqual(['shown']);
+  fire('pointerup');
+  expect(events).toEqual(['shown']);
+  await new Promise((done) => setTimeout(done, 0));
+  expect(events).toEqual(['shown', 'hidden']);
+
+  // A press that ends back in a field keeps the keyboard up.
+  focus(note);
+  fire('pointerdown');
+  focus(null);
+  focus(note);
+  fire('pointerup');
+  await new Promise((done) => setTimeout(done, 0));
+  expect(events).toEqual(['shown', 'hidden', 'shown']);
 });
