@@ -103,6 +103,17 @@ describe('funds collected', () => {
       ],
       'check|45.10|1043\r\ncard|12.00|auth 55',
     ],
+    [
+      'declined, cancelled, pending and unknown payments collected nothing',
+      [
+        { type: 'card', amount: '50.00', payment_status: 'declined' },
+        { type: 'card', amount: '51.00', payment_status: 'cancelled' },
+        { type: 'card', amount: '52.00', payment_status: 'pending' },
+        { type: 'card', amount: '53.00', payment_status: 'unknown' },
+        { type: 'card', amount: '54.00', payment_status: 'approved' },
+      ],
+      'card|54.00|',
+    ],
     ['no payments', undefined, ''],
   ])('%s', (_name, payments, expected) => {
     expect(getFundsCollectedStringFromTicket({ ticket: payments && { payments } })).toBe(expected);

@@ -1,7 +1,7 @@
 import { state } from '@/core/store';
 
 import { getPartType, PartType, type WorkPart } from './partType';
-import type { LocalTicket, ReportWork } from './reportTypes';
+import type { LocalTicket, Payment, ReportWork } from './reportTypes';
 
 // The texts in which the report lists parts and payments: fields joined by a
 // vertical bar, lines by CR LF, an empty selection giving an empty text.
@@ -77,6 +77,16 @@ export function getDirectManagedPartsFromWork({ work }: { work?: ReportWork | nu
   );
 }
 
+/** Payment states in which no money changed hands: such a payment counts nowhere. */
+const UNCOLLECTED_PAYMENT_STATES = new Set(['declined', 'cancelled', 'pending', 'unknown']);
+
+/** Whether a ticket's payment counts as money collected (in Paid, the office's texts, the report). */
+export function isCollectedPayment(payment: Payment | null | undefined): payment is Payment {
+  if (!payment || typeof payment !== 'object') return false;
+  const status = payment.payment_status;
+  return !(typeof status === 'string' && UNCOLLECTED_PAYMENT_STATES.has(status));
+}
+
 /** The payments taken on the ticket, in list order; imported ones the office already has. */
 export function getFundsCollectedStringFromTicket({
   ticket,
@@ -86,7 +96,7 @@ export function getFundsCollectedStringFromTicket({
   const payments = Array.isArray(ticket?.payments) ? ticket.payments : [];
   return lines(
     payments
-      .filter((payment) => !!payment && typeof payment === 'object' && payment.type !== 'imported')
+      .filter((payment) => isCollectedPayment(payment) && payment.type !== 'imported')
       .map((payment) => [field(payment.type), field(payment.amount), field(payment.reference)]),
   );
 }
