@@ -5,7 +5,7 @@ import { getSetting } from '@/core/store/settings';
 import { savePhotoIfSettingsPermit, type TakenPhoto, takeOrSelectPhoto } from '@/core/sync/photos';
 
 import { ImageDescriptionModal } from './ImageDescriptionModal';
-import { queueUploadPhotoTask } from './photoActions';
+import { queueUploadPhotoTask } from './queueUploadPhotoTask';
 
 export interface PhotoCaptureButtonProps {
   /** The job the photo belongs to. */

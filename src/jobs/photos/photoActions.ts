@@ -1,7 +1,6 @@
 import { updateImageDescription } from '@/core/api/endpoints/lookups';
 import { log } from '@/core/device/log';
 import { state } from '@/core/store';
-import { globalActionQueue } from '@/core/sync/actionQueue';
 import type { Dispatch } from '@/core/sync/dispatchRecords';
 import {
   getImage,
@@ -185,22 +184,4 @@ export function saveImageToGallery(jobId: string, position: number | undefined):
   savePhoto(getOsPath(path)).catch((error: unknown) =>
     log('photo not saved to the gallery', { name: (error as Error)?.name }),
   );
-}
-
-/**
- * Queues a photo picked for the job as an `uploadPhoto` task; `description` is left out
- * when none was asked for. The queue refuses a task it already holds.
- */
-export function queueUploadPhotoTask(
-  scheduleItemId: string,
-  path: string,
-  description?: string,
-): boolean {
-  const data: Record<string, unknown> = { path, scheduleItemId: String(scheduleItemId) };
-  if (description !== undefined) data.description = description;
-  return globalActionQueue.addToQueue({
-    action: 'uploadPhoto',
-    data,
-    meta: { title: 'Upload photo', description: `on job ${String(scheduleItemId)}` },
-  });
 }
