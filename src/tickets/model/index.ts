@@ -12,6 +12,12 @@ export {
 export { getAutoTax, readTaxPercent } from './autoTax';
 export { getDefaultTicketData } from './defaultTicket';
 export {
+  generateTicketDescription,
+  generateTicketLeftLines,
+  generateTicketRightLines,
+  postProcessTicket,
+} from './processing';
+export {
   calculateTotals,
   formatTicketPricing,
   getStringTotals,
@@ -34,3 +40,16 @@ export {
   type TotalsInput,
   type TotalValues,
 } from './types';
+export {
+  buildTicketUpload,
+  convertLineItemsToDarvi,
+  convertTotalsToDarvi,
+  type FinishResult,
+  finishTicket,
+  generateMoneyDescription,
+  getSendModeFromTicket,
+  getTicketLines,
+  type TicketInput,
+  type TicketUpload,
+  uploadTicket,
+} from './upload';
