@@ -50,6 +50,8 @@ export interface ReceivedUploads {
 export interface OfficeData {
   today: Date;
   company: { id: string; password: string; name: string };
+  /** Company options the login answers with in place of the demo's (e.g. `CanadianTax`). */
+  companyOptions: Record<string, string>;
   technicians: DemoTechnician[];
   dispatches: DemoDispatch[];
   /** Dispatches the office keeps but no longer lists to their technician. */
@@ -92,6 +94,7 @@ export function seedOfficeData(today: Date = new Date()): OfficeData {
   return {
     today,
     company: { ...DEMO_COMPANY },
+    companyOptions: {},
     technicians: DEMO_TECHNICIANS.map((t) => ({ ...t })),
     dispatches: demoDispatches(today),
     hiddenDispatches: new Set(),

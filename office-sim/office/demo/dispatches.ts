@@ -195,6 +195,11 @@ export function demoDispatches(today: Date): DemoDispatch[] {
         RcvdByMobile: 'No',
         PrtsPckQty: '2',
         ZipCode: '62704',
+        // A deposit taken at booking; no rates of its own, so the tax-rate file's row for
+        // its postal code applies.
+        MnysPriorRcvd: '40.00',
+        Tax1: '',
+        Tax2: '',
       }),
     ),
     mk(
@@ -323,6 +328,9 @@ export function demoDispatches(today: Date): DemoDispatch[] {
         ShopJob: 'Yes',
         CheckOffSymbol: '191',
         ZipCode: '62703',
+        // A shop job is taxed at the company's own postal code.
+        Tax1: '',
+        Tax2: '',
       }),
     ),
     jr(

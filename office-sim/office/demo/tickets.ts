@@ -85,5 +85,20 @@ export function demoTickets(today: Date): OfficeRow[] {
       WrkDscrptn: 'Estimate from phone screening: likely drain pump.',
       HidePrtNmbrs: '1',
     }),
+    // Written under the Canadian tax option: a sixth box, the second tax, before the overall.
+    ticket({
+      ItemID: '7030',
+      InvNmbr: '310215',
+      ApplcblTech: 'Morgan Kessler',
+      ByWhom: 'MK',
+      CstmrPaid: '40.00',
+      HdrLft: 'Alicia Moreno\r\n2210 Lincoln Park Blvd\r\nSpringfield, IL 62704',
+      HdrRt: `Invoice 310215\r\n${dayTime(today, -3, '11:15')}\r\nTech: Morgan Kessler`,
+      LnItms: '1|WP3392519|Thermal fuse|18.75\r\n2|279838|Heating element|42.10',
+      MnyDscrptn: 'card 40.00 # 5512',
+      TtlBxs: '102.95|89.95|0.00|11.96|0.00|204.86',
+      WhenCreated: dayTime(today, -3, '11:20'),
+      WrkDscrptn: 'Checked thermal fuse and element; quoted both.',
+    }),
   ];
 }

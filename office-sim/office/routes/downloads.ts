@@ -28,7 +28,16 @@ export const downloadEndpoints: Record<string, Endpoint> = {
     emptyOnBadCredentials: true,
     answer: (call) =>
       call.tech
-        ? numbered([{ ...companyLoginRow(call.tech), ...quilletLoginFields(call.data) }], 'User')
+        ? numbered(
+            [
+              {
+                ...companyLoginRow(call.tech),
+                ...call.data.companyOptions,
+                ...quilletLoginFields(call.data),
+              },
+            ],
+            'User',
+          )
         : json({}),
   },
 
@@ -155,6 +164,14 @@ export const downloadControls: Record<string, Control> = {
     waiting.set(tech, set.listedOnce);
     listedOnce.set(data, waiting);
     return json({ ok: true, count, listedOnce: set.listedOnce });
+  },
+
+  // The company's Canadian tax option, answered by the next logins: its tickets carry a
+  // second tax box. Input: `on` (true or false); a reset turns it off again.
+  'POST company/canadian-tax': (data, input) => {
+    if (typeof input.on !== 'boolean') return refused(400, 'on (true or false) is required');
+    data.companyOptions.CanadianTax = input.on ? 'Yes' : 'No';
+    return json({ ok: true, CanadianTax: data.companyOptions.CanadianTax });
   },
 
   // The office drops a job from its technician's list (it still takes uploads about it);

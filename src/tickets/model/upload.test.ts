@@ -1,11 +1,15 @@
+import { downloadControls } from '@sim/office/routes/downloads';
+
 import { login } from '@/core/api/endpoints/login';
 import { state } from '@/core/store';
 import { globalActionQueue } from '@/core/sync/actionQueue';
-import { gettickets } from '@/core/sync/dispatchDownloads';
+import { getTaxRates } from '@/core/sync/businessData';
+import { getdispatches, gettickets } from '@/core/sync/dispatchDownloads';
 import { getTicketStateKey } from '@/core/sync/storePaths';
 import { emptyActionQueue } from '@/core/sync/testing/emptyActionQueue';
 import { withOfficeSim } from '@/testing/officeSim';
 
+import { getAutoTax } from './autoTax';
 import { generateTicketDescription, postProcessTicket } from './processing';
 import type { Dispatch, LocalTicket, Payment, ReportWork } from './types';
 import {
@@ -30,6 +34,12 @@ const JOB: Dispatch = {
 };
 
 const SIGNED = { width: 400, height: 100, data: ['M10 10 L20 20 L30 15'] };
+
+/** Steers the simulator's office as its control address does. */
+function steer(what: string, input: Record<string, unknown>): void {
+  const answer = downloadControls[`POST ${what}`](office.office.data, input);
+  expect(answer.status).toBe(200);
+}
 
 async function runQueue(): Promise<void> {
   while (globalActionQueue.getNextOldestWaitingItemIndex() !== undefined) {
@@ -219,9 +229,9 @@ describe('the office body', () => {
   });
 
   test('an uploaded ticket comes back at the next refresh as an office ticket that reads as sent', async () => {
+    steer('company/canadian-tax', { on: true });
     await login();
     state.set('user.logged_in', true);
-    state.set('user.auth.tax', { tax: '0.0725', tax2: '0.05', canadian: true });
     const processed = postProcessTicket({ ticket, dispatch: JOB, workParts: work.parts, work });
     finishTicket({ dispatch: JOB, work, ticket: processed, isCopy: false, emailCopy: false });
     await runQueue();
@@ -247,6 +257,31 @@ describe('the office body', () => {
       left_lines: ['Alicia Moreno', '2210 Lincoln Park Blvd', 'Springfield'],
       hide: { part_numbers: false, part_pricing: true, constituents: true },
       signature: expect.objectContaining({ data: expect.any(String) }),
+    });
+  });
+});
+
+describe('the demo office', () => {
+  test("a job with money received before, taxed by its postal code's row, and an office ticket with six boxes", async () => {
+    await login();
+    await Promise.all([getdispatches(), getTaxRates()]);
+    const dispatch = state.get<Dispatch>(['default', 'dispatches', '50110'])!;
+    const shop = state.get<Dispatch>(['default', 'dispatches', '50125'])!;
+    expect(getAutoTax(dispatch)).toMatchObject({
+      tax1description: 'The job zip code 62704 is in your taxRateFile as 0.0725',
+      tax2description: 'The job zip code 62704 is in your taxRateFile as 0.05',
+    });
+    expect(getAutoTax(shop).tax1description).toBe(
+      "Shop jobs use tax rates at the company's zip code 62701 which is 7.25",
+    );
+    expect(generateMoneyDescription({ dispatch, ticket: {} })).toBe('40.00 from prior');
+    expect(dispatch.tickets?.['7030']?.formatted).toMatchObject({
+      parts: '102.95',
+      tax: '11.96',
+      tax_2: '0.00',
+      overall: '204.86',
+      paid: '40.00',
+      due: '164.86',
     });
   });
 });
