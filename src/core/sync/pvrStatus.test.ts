@@ -81,6 +81,14 @@ test('no work at all lists every missing step in order', () => {
 test.each([
   ['no parts-pick rows', {}],
   ['an empty parts pick', { parts: [] }],
+  ['only empty entries', { parts: [null, undefined] as unknown as Dispatch['parts'] }],
 ])('a job with %s always has its parts pick done', (_name, dispatch) => {
   expect(getPvrStatus({ dispatch, work: {} }).steps.parts_pick).toBe(true);
+});
+
+test('empty entries among the rows are skipped; the real rows still need their marks', () => {
+  const dispatch = { parts: [null, { id: '8810' }] as unknown as Dispatch['parts'] };
+  expect(getPvrStatus({ dispatch, work: {} }).steps.parts_pick).toBe(false);
+  const work = { parts_pick: { '8810': { used: false, explanation: 'Other' } } };
+  expect(getPvrStatus({ dispatch, work }).steps.parts_pick).toBe(true);
 });

@@ -19,13 +19,15 @@ export function isClockOutComplete(work: Work): boolean {
 
 /** Every row of the job's parts pick has been marked used or not used. */
 export function hasIndicatedUseOnPartsPick(dispatch: Job, work: Work): boolean {
-  const rows = Array.isArray(dispatch?.parts) ? dispatch.parts : [];
+  // Empty entries are no rows: the work tab shows none for them, so none can be marked.
+  const rows = (Array.isArray(dispatch?.parts) ? dispatch.parts : []).filter(
+    (row) => !!row && typeof row === 'object',
+  );
   const marks = work?.parts_pick && typeof work.parts_pick === 'object' ? work.parts_pick : {};
   return rows.every((row) => {
-    const mark =
-      row && Object.prototype.hasOwnProperty.call(marks, String(row.id))
-        ? marks[String(row.id)]
-        : undefined;
+    const mark = Object.prototype.hasOwnProperty.call(marks, String(row.id))
+      ? marks[String(row.id)]
+      : undefined;
     return typeof mark?.used === 'boolean';
   });
 }
