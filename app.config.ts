@@ -56,9 +56,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       schedulingDbPassword: env.TYL_SCHEDULING_DB_PASSWORD ?? 'Sc3Vn8Rt1Ky6Hb0M',
       // The manufacturer's warranty service; its servlet lies under this address.
       warrantyServiceUrl: env.TYL_WARRANTY_SERVICE_URL ?? '/warranty',
+      // The maker's scheduling host, which places the call-ahead voice calls.
+      callAheadHostUrl: env.TYL_CALL_AHEAD_HOST_URL ?? '/',
       partsSitePassPhrase:
         env.TYL_PARTS_SITE_PASS_PHRASE ?? '0A1B2C3D4E5F60718293A4B5C6D7E8F90A1B2C3D4E5F607182',
       partsSiteIv: env.TYL_PARTS_SITE_IV ?? '00112233445566778899aabbccddeeff',
+      // The card gateway's transport service (its version-4 namespace with it), the id the
+      // payment terminal's software answers to on Android, and how long a card request may
+      // go unanswered before its outcome counts as unknown.
+      geniusTransportUrl: env.TYL_GENIUS_TRANSPORT_URL ?? '/gateway',
+      geniusTransportNamespace:
+        env.TYL_GENIUS_TRANSPORT_NAMESPACE ?? 'urn:tessaly-sim:gateway:transport:v4',
+      terminalCallbackId: env.TYL_TERMINAL_CALLBACK_ID ?? 'com.tessaly.app.pos',
+      cardRequestTimeoutMs: env.TYL_CARD_REQUEST_TIMEOUT_MS ?? '90000',
+      // The maker's feedback service (its /tylFeedback lies under this address). Unset, a
+      // send fails at once; `npm start` and the browser-test builds use the simulator's.
+      feedbackUrl:
+        env.TYL_FEEDBACK_URL ?? (env.TYL_TEST_HOOKS === '1' ? '/feedback-service' : ''),
       // Browser-test handles on globalThis: only in builds made for the browser tests.
       testHooks: env.TYL_TEST_HOOKS === '1' ? '1' : '',
     },

@@ -7,6 +7,7 @@ import { DEMO_COMMON_PARTS, DEMO_PARTS_SITE, demoLogo, demoPhoto } from './demo'
 import type { OfficeData } from './officeData';
 import { handlePricingGuide } from './pricingGuide';
 import { handleQuilletArchive } from './quilletArchive';
+import { handleCallAhead } from './routes/callAhead';
 import { paddedCompany } from './routes/imageAddress';
 import { handleSite } from './sites';
 import { handleWarrantyService } from './warrantyService';
@@ -90,6 +91,7 @@ export async function handleOutside(data: OfficeData, request: OtherRequest): Pr
   if (req.method === 'GET' && handleSite(url, res)) return true;
   if (handlePricingGuide(request)) return true;
   if (handleWarrantyService(request)) return true;
+  if (handleCallAhead(data, request)) return true;
   if (await handleQuilletArchive(data, request)) return true;
   if (req.method === 'GET' && path === '/images/DisplayImage.php') {
     return displayImage(data, url, res);

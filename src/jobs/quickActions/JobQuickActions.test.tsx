@@ -53,9 +53,8 @@ describe('the tiles', () => {
     expect(departed).toBeDisabled();
     expect(departed).toHaveStyle({ opacity: 0.4 });
     expect(tile('Arrived, required')).not.toHaveStyle({ opacity: 0.4 });
-    // The tiles of dialogs that are not in the app yet take no press.
-    expect(tile('Call Ahead')).toBeDisabled();
-    expect(tile('Return Today')).toBeDisabled();
+    expect(tile('Call Ahead')).toBeEnabled();
+    expect(tile('Return Today')).toBeEnabled();
 
     await fireEvent.press(tile('Open Job'));
     expect(openJob).toHaveBeenCalledTimes(1);

@@ -3,8 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { confirmIfSetting } from '@/core/device/alerts';
 import type { Dispatch } from '@/core/sync/dispatchRecords';
-import type { WorkReport } from '@/core/sync/work';
+import { queueGoBackFromVisit, type WorkReport } from '@/core/sync/work';
 import { colors } from '@/core/util/colors';
+import { RoboCallModal } from '@/jobs/callAhead/RoboCallModal';
+import {
+  AppointmentSchedulerButton,
+  type Visit,
+} from '@/jobs/scheduler/AppointmentSchedulerButton';
 import { ClockTimePicker } from '@/shell/widgets/ClockTimePicker';
 import { RenderState } from '@/shell/widgets/RenderState';
 import { TextEditModal, type TextEditRecord } from '@/shell/widgets/TextEditModal';
@@ -96,6 +101,10 @@ export function JobQuickActions({ dispatch, work, showExpanded, openJob }: JobQu
     uploadAttentionNote(dispatch, typeof record.data === 'string' ? record.data : '');
   };
 
+  const saveReturnVisit = (visit: Visit) => {
+    queueGoBackFromVisit({ ...visit, schedule_item_id: id });
+  };
+
   const renderModal = () => {
     if (!top) return null;
     const close = () => closeModal(top);
@@ -118,8 +127,9 @@ export function JobQuickActions({ dispatch, work, showExpanded, openJob }: JobQu
             onDismiss={close}
           />
         );
+      case 'call_ahead':
+        return <RoboCallModal dispatch={dispatch} work={work} onDismiss={close} />;
       default:
-        // The call-ahead dialog is not part of the app yet; its tile cannot open it.
         return null;
     }
   };
@@ -165,15 +175,22 @@ export function JobQuickActions({ dispatch, work, showExpanded, openJob }: JobQu
             color={colors.second.normal}
             onPress={() => routeToJob(dispatch)}
           />
-          {/* The call-ahead dialog and the appointment scheduler are not part of the app
-              yet: their tiles stand in their places and take no press until they are. */}
-          <QuickActionTile title="Call Ahead" icon="call" color={colors.second.normal} disabled />
           <QuickActionTile
-            title="Return Today"
-            icon="cached"
-            color={colors.third.normal}
-            disabled
+            title="Call Ahead"
+            icon="call"
+            color={colors.second.normal}
+            onPress={() => pushModal('call_ahead', undefined)}
           />
+          <AppointmentSchedulerButton goBack zoneNumber={dispatch.zone} onSave={saveReturnVisit}>
+            {({ onPress }) => (
+              <QuickActionTile
+                title="Return Today"
+                icon="cached"
+                color={colors.third.normal}
+                onPress={onPress}
+              />
+            )}
+          </AppointmentSchedulerButton>
           <QuickActionTile
             title="Attention"
             description="Note"

@@ -7,6 +7,7 @@ import { getWorkStateKey } from '@/core/sync/storePaths';
 import { withOfficeSim } from '@/testing/officeSim';
 import { freshPlatform } from '@/testing/platform';
 
+import { click, type ClickHost, control } from './testing/clickControl';
 import { DRYER, runQueue, storeJobs, StripHost } from './testing/StripHost';
 
 // Taps that land before the strip has redrawn, as on a busy phone, must still send each
@@ -45,7 +46,7 @@ afterEach(() => jest.useRealTimers());
  * their click handlers in the same turn; further apart, what each tap started has run
  * and the clock has moved on, but the screen still shows what the first tap saw.
  */
-async function pressTogether(targets: { props: Record<string, unknown> }[], apartMs = 0) {
+async function pressTogether(targets: ClickHost[], apartMs = 0) {
   if (apartMs > 0) {
     // Just before a full second, so that the taps' clock times differ in their seconds.
     jest.useFakeTimers({ doNotFake: [...REAL_TIMERS], now: new Date(2026, 4, 6, 9, 5, 0, 900) });
@@ -56,26 +57,13 @@ async function pressTogether(targets: { props: Record<string, unknown> }[], apar
         for (let turn = 0; turn < 5; turn++) await Promise.resolve();
         jest.setSystemTime(Date.now() + apartMs);
       }
-      (target.props.onClick as (event: object) => void)({
-        nativeEvent: {},
-        target: 1,
-        currentTarget: 1,
-        stopPropagation() {},
-      });
+      click(target);
     }
   });
   jest.useRealTimers();
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-type Host = { props: Record<string, unknown>; parent: Host | null };
-/** The control that takes a tap on the text. */
-function control(text: string): Host {
-  let node: Host | null = screen.getByText(text) as unknown as Host;
-  while (node && typeof node.props.onClick !== 'function') node = node.parent;
-  if (!node) throw new Error(`no control holds "${text}"`);
-  return node;
-}
 const arrivedAtOffice = () =>
   office.taken('uploaddispatchevent.json').filter((u) => u.fields.CheckOffSymbol === '222');
 

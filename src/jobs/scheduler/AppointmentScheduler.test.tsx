@@ -5,6 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { getTimeframeFromVisit } from '@/core/sync/work';
+import { click, control } from '@/jobs/quickActions/testing/clickControl';
 import { withOfficeSim } from '@/testing/officeSim';
 import { freshPlatform } from '@/testing/platform';
 
@@ -177,4 +178,18 @@ test('a failing availability request leaves the calendar usable without marks or
   expect(platform.dialogs.shown).toHaveLength(0);
   expect(screen.queryByTestId('zone-calendar.header.loader')).toBeNull();
   expect(console.warn).toHaveBeenCalledWith('availability error', 'OfficeError 500');
+});
+
+test('Save clicked twice before the dialog redraws answers one visit', async () => {
+  const onSave = jest.fn();
+  await render(<Opener goBack onSave={onSave} />);
+  await press('Open Scheduler');
+  await press('Any Time');
+  const save = control('Save');
+  await act(async () => {
+    click(save);
+    click(save);
+  });
+  expect(onSave).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Open Scheduler')).toBeTruthy();
 });
