@@ -1,7 +1,3 @@
-import { spawnSync } from 'child_process';
-import { existsSync, mkdtempSync, rmSync } from 'fs';
-import { tmpdir } from 'os';
-import { join } from 'path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { typeCredentials } from '../e2e/support';
@@ -9,6 +5,7 @@ import { createOffice, DEMO_CREDENTIALS } from '../office-sim/office';
 import { startSimulator } from '../office-sim/server';
 import { findChromium } from '../playwright.config';
 import type { BenchResult } from './measure';
+import { webBuild } from './support/webBuild';
 
 const SMALL = 20;
 const LARGE = 2000;
@@ -23,23 +20,6 @@ interface Figures {
   /** The most job rows mounted at once while scrolling to the end. */
   mostMountedRows: number;
   refreshMs: number;
-}
-
-/**
- * The web build with the test handle: `TYL_BENCH_DIST` names a ready one; otherwise the
- * bench builds its own into a temporary folder (about half a minute).
- */
-function webBuild(): { dir: string; cleanup: () => void } {
-  const given = process.env.TYL_BENCH_DIST;
-  if (given && existsSync(join(given, 'index.html'))) return { dir: given, cleanup: () => {} };
-  const dir = mkdtempSync(join(tmpdir(), 'tyl-bench-web-'));
-  const built = spawnSync('npm', ['run', '--silent', 'build:web', '--', '--output-dir', dir], {
-    cwd: join(__dirname, '..'),
-    env: { ...process.env, TYL_TEST_HOOKS: '1' },
-    encoding: 'utf8',
-  });
-  if (built.status !== 0) throw new Error(`web build failed:\n${built.stderr}`);
-  return { dir, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
 // Runs in the page: the time from showing the job list to its first row in the document.

@@ -15,6 +15,12 @@ import { getQuilletFolder, QUILLET_RECORD_FILE_NAME } from './quilletPaths';
  * beside the inflating, small enough that memory stays a few hundred kilobytes.
  */
 const READ_BYTES = 256 * 1024;
+/**
+ * Archive bytes inflated at a time, their output written before the next: the
+ * inflating runs on the page's own thread in a browser, and a whole read's worth
+ * kept it busy for tens of milliseconds at a stretch.
+ */
+const INFLATE_BYTES = 32 * 1024;
 export const UNZIPPING_SUFFIX = '.unzipping';
 const ZIP_SIGNATURES = ['PK\x03\x04', 'PK\x05\x06'];
 
@@ -83,12 +89,16 @@ export async function unzipQuillet(zipPath: string): Promise<string> {
     const size = await files().size(zipPath);
     for (let offset = 0; offset < size && !failure; offset += READ_BYTES) {
       const piece = await files().readBytesAt(zipPath, offset, READ_BYTES);
-      try {
-        unzip.push(piece, offset + piece.length >= size);
-      } catch (error) {
-        failure ??= error instanceof Error ? error : new Error(String(error));
+      const last = offset + piece.length >= size;
+      for (let at = 0; at < piece.length && !failure; at += INFLATE_BYTES) {
+        const slice = piece.subarray(at, at + INFLATE_BYTES);
+        try {
+          unzip.push(slice, last && at + INFLATE_BYTES >= piece.length);
+        } catch (error) {
+          failure ??= error instanceof Error ? error : new Error(String(error));
+        }
+        while (pending.length > 0) await writer.write(pending.shift() as Uint8Array);
       }
-      while (pending.length > 0) await writer.write(pending.shift() as Uint8Array);
     }
     if (failure) throw failure;
     if (!recordFile) throw new Error('the archive holds no QL.Dat');
