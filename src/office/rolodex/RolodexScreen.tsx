@@ -86,9 +86,7 @@ function RolodexScreenView({ navigation, agent, data }: RoutedScreenProps & Stor
         <RootScroll style={styles.fill}>
           {groups.map((group, index) => (
             <View key={index} style={styles.section}>
-              <Text style={styles.heading} accessibilityRole="header">
-                {group.name}
-              </Text>
+              <Text style={styles.heading}>{group.name}</Text>
               {entriesOf(group).map(renderContact)}
             </View>
           ))}

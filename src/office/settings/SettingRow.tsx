@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { RadioButton, Switch } from 'react-native-paper';
 
-import { getSetting, setSetting,type SettingsEntry } from '@/core/store/settings';
+import { getSetting, setSetting, type SettingsEntry } from '@/core/store/settings';
 import { colors } from '@/core/util/colors';
 import { SegmentedChooser } from '@/shell/widgets/SegmentedChooser';
 import { StyledTextInput } from '@/shell/widgets/StyledTextInput';
@@ -32,24 +32,20 @@ function BoolRow({ entry, settingKey }: { entry: SettingsEntry; settingKey: stri
   const on = getSetting(settingKey) === true;
   const flip = () => setSetting(settingKey, !on);
   return (
-    <Pressable
-      style={[styles.row, styles.line]}
-      onPress={flip}
-      accessibilityRole="switch"
-      accessibilityLabel={entry.title}
-      accessibilityState={{ checked: on }}
-    >
-      <View style={styles.texts}>
-        <Texts entry={entry} />
+    // The switch is the control; a tap elsewhere on the row flips it too.
+    <TouchableWithoutFeedback accessible={false} onPress={flip}>
+      <View style={[styles.row, styles.line]}>
+        <View style={styles.texts}>
+          <Texts entry={entry} />
+        </View>
+        <Switch
+          value={on}
+          onValueChange={flip}
+          color={colors.primary.normal}
+          accessibilityLabel={entry.title}
+        />
       </View>
-      <Switch
-        value={on}
-        onValueChange={flip}
-        color={colors.primary.normal}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-      />
-    </Pressable>
+    </TouchableWithoutFeedback>
   );
 }
 
@@ -71,22 +67,23 @@ function OptionRow({ entry, settingKey }: { entry: SettingsEntry; settingKey: st
       ) : (
         <View accessibilityRole="radiogroup" accessibilityLabel={entry.title}>
           {options.map((o) => (
-            <Pressable
+            // The radio button is the control; a tap on its label chooses too.
+            <TouchableWithoutFeedback
               key={o.value}
-              style={styles.radio}
+              accessible={false}
               onPress={() => choose(o.value)}
-              accessibilityRole="radio"
-              accessibilityLabel={o.title}
-              accessibilityState={{ checked: current === o.value }}
             >
-              <RadioButton.Android
-                value={o.value}
-                status={current === o.value ? 'checked' : 'unchecked'}
-                onPress={() => choose(o.value)}
-                color={colors.primary.normal}
-              />
-              <Text>{o.title}</Text>
-            </Pressable>
+              <View style={styles.radio}>
+                <RadioButton.Android
+                  value={o.value}
+                  status={current === o.value ? 'checked' : 'unchecked'}
+                  onPress={() => choose(o.value)}
+                  color={colors.primary.normal}
+                  accessibilityLabel={o.title}
+                />
+                <Text>{o.title}</Text>
+              </View>
+            </TouchableWithoutFeedback>
           ))}
         </View>
       )}
@@ -113,9 +110,7 @@ export function SettingRow({ entry, first }: { entry: SettingsEntry; first: bool
   if (entry.type === 'section') {
     return (
       <View style={[styles.section, !first && styles.gap]}>
-        <Text style={styles.sectionTitle} accessibilityRole="header">
-          {entry.title}
-        </Text>
+        <Text style={styles.sectionTitle}>{entry.title}</Text>
         {entry.description ? <Text style={styles.description}>{entry.description}</Text> : null}
       </View>
     );
