@@ -78,7 +78,7 @@ function JobPageScreen(props: JobPageProps & StoreProps) {
           onChangeTab={updateTab}
         />
       </PageFrame>
-      {showTicketList ? <TicketListOverlay onDismiss={hideTicketList} /> : null}
+      {showTicketList ? <TicketListOverlay dispatchId={id} onDismiss={hideTicketList} /> : null}
     </View>
   );
 }

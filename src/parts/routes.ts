@@ -1,7 +1,6 @@
 import type { RouteList } from '@/core/router/navigation';
 import { shellRoutes } from '@/shell/routes';
 
-import { NewInvoiceHost } from './hosts/NewInvoiceHost';
 import { WorkHost } from './hosts/WorkHost';
 import { PartsPickPage } from './partsPick/PartsPickPage';
 
@@ -12,6 +11,5 @@ import { PartsPickPage } from './partsPick/PartsPickPage';
  */
 export const partsRoutes = {
   'work/:id': { title: shellRoutes['work/:id'].title, component: WorkHost },
-  new_invoice: { title: shellRoutes.new_invoice.title, component: NewInvoiceHost },
   daily_parts_pick: { title: shellRoutes.daily_parts_pick.title, component: PartsPickPage },
 } satisfies RouteList;

@@ -3,7 +3,6 @@ import type { RouteList } from '@/core/router/navigation';
 import { LoginScreen } from './LoginScreen';
 import { MainMenuSheet } from './MainMenuSheet';
 import { placeholderScreen } from './placeholders/placeholderScreen';
-import { SigningPlaceholder } from './placeholders/SigningPlaceholder';
 
 /**
  * The shell's routes: the login page, and a framed placeholder for every screen of the
@@ -21,7 +20,7 @@ export const shellRoutes = {
   'job/:id': { title: 'Job', component: placeholderScreen('Job') },
   'helper_job/:id': { title: 'Job', component: placeholderScreen('Helper Job') },
   'work/:id': { title: 'Work', component: placeholderScreen('Work') },
-  'signed_invoice/:dataKey': { title: 'Invoice', component: SigningPlaceholder },
+  'signed_invoice/:dataKey': { title: 'Invoice', component: placeholderScreen('Invoice') },
   daily_parts_pick: {
     title: '',
     component: placeholderScreen('Parts Pick List', { centerElement: 'Parts Pick List' }),

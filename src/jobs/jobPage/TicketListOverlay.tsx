@@ -5,6 +5,7 @@ import { colors } from '@/core/util/colors';
 import { MaterialIcon } from '@/shell/icons';
 import { BackPressGuard } from '@/shell/widgets/BackPressGuard';
 import { CircleButton } from '@/shell/widgets/CircleButton';
+import { TicketList } from '@/tickets/list/TicketList';
 
 const BUTTON_GREY = '#e0e0e0';
 const BUTTON_TEXT = '#333';
@@ -31,7 +32,13 @@ export function TicketListButton({ open, onPress }: { open: boolean; onPress: ()
  * The job's ticket list over the whole page, header included, under a white veil; its
  * back arrow, the device's back and the list's own dismissal close it.
  */
-export function TicketListOverlay({ onDismiss }: { onDismiss: () => void }) {
+export function TicketListOverlay({
+  dispatchId,
+  onDismiss,
+}: {
+  dispatchId: string;
+  onDismiss: () => void;
+}) {
   return (
     <View style={styles.cover} testID="ticket-list-overlay">
       <View style={styles.veil} />
@@ -48,8 +55,9 @@ export function TicketListOverlay({ onDismiss }: { onDismiss: () => void }) {
           </CircleButton>
           <TicketListButton open onPress={onDismiss} />
         </View>
-        {/* The job's ticket list takes this place; until then it is empty. */}
-        <View style={styles.list} testID="ticket-list" />
+        <View style={styles.list} testID="ticket-list">
+          <TicketList dispatchId={dispatchId} onDismiss={onDismiss} />
+        </View>
       </BackPressGuard>
     </View>
   );
