@@ -5,6 +5,7 @@ import { getSetting } from '@/core/store/settings';
 import { colors } from '@/core/util/colors';
 import { Spinner } from '@/shell/widgets/Spinner';
 import type { TabRoute } from '@/shell/widgets/SwipeTabView';
+import { TicketTab } from '@/tickets/editor/TicketTab';
 
 import { JobDetailsTab } from '../details/JobDetailsTab';
 import { PhotosTab } from '../photos/PhotosTab';
@@ -35,7 +36,7 @@ const JOB_TABS: readonly JobTab[] = [
   {
     key: 'ticket',
     title: 'Ticket',
-    content: tabPlaceholder(null),
+    content: TicketTab,
     redrawOn: ['id', 'pathVariables', 'dispatchId', 'ticketId'],
   },
   {
