@@ -9,9 +9,13 @@ import { HttpGuard } from './httpGuard';
 import { type OfficeData, seedOfficeData } from './officeData';
 import { handleOutside } from './outside';
 import { quilletControls } from './quilletArchive';
+import { callAheadControls } from './routes/callAhead';
+import { deviceControls, handleDevices } from './routes/devices';
 import { downloadControls, downloadEndpoints } from './routes/downloads';
+import { createFeedbackService } from './routes/feedback';
 import { fileEndpoints } from './routes/files';
-import { paymentEndpoints } from './routes/payments';
+import { gatewayControls, handleGateway } from './routes/gateway';
+import { paymentControls, paymentEndpoints } from './routes/payments';
 import { photoEndpoints } from './routes/photos';
 import type { Control, Endpoint } from './routes/types';
 import { uploadEndpoints } from './routes/uploads';
@@ -24,7 +28,14 @@ export const ENDPOINTS: Readonly<Record<string, Endpoint>> = {
   ...photoEndpoints,
 };
 
-const CONTROLS: Readonly<Record<string, Control>> = { ...downloadControls, ...quilletControls };
+const CONTROLS: Readonly<Record<string, Control>> = {
+  ...downloadControls,
+  ...quilletControls,
+  ...paymentControls,
+  ...gatewayControls,
+  ...deviceControls,
+  ...callAheadControls,
+};
 
 // Endpoints that take something from the app; each one taken is recorded in order.
 const UPLOADS = new Set([
@@ -69,6 +80,7 @@ function sendJsonTo(res: ServerResponse, status: number, value: unknown): void {
 export function createOffice(options: OfficeOptions = {}): Office {
   const guard = new HttpGuard();
   let data = seedOfficeData(options.today);
+  const feedback = createFeedbackService();
 
   async function handle(request: OfficeRequest): Promise<boolean> {
     const endpoint = ENDPOINTS[request.endpoint];
@@ -140,6 +152,7 @@ export function createOffice(options: OfficeOptions = {}): Office {
         return true;
       }
       default: {
+        if (feedback.control(method, what, res)) return true;
         const steer = CONTROLS[`${method} ${what}`];
         if (!steer) return false;
         send(res, steer(data, input));
@@ -153,10 +166,15 @@ export function createOffice(options: OfficeOptions = {}): Office {
       return data;
     },
     handle,
-    handleOther: (request) => handleOutside(data, request),
+    handleOther: async (request) =>
+      feedback.handle(request) ||
+      handleGateway(data, request) ||
+      handleDevices(data, request) ||
+      (await handleOutside(data, request)),
     control,
     reset() {
       data = seedOfficeData(options.today);
+      feedback.reset();
     },
   };
 }

@@ -1,6 +1,7 @@
 import { appInfo } from './appinfo';
 import { nativeAppInfo } from './appinfo/native';
 import { installBackButtonNative } from './backbutton/native';
+import { installCardReaderNative } from './cardreader/native';
 import { crashReports } from './crash';
 import { createHttpCrashClient } from './crash/http';
 import { databaseEngine } from './database';
@@ -17,7 +18,9 @@ import type { PlatformOptions } from './installTypes';
 import { installKeyboardNative } from './keyboard/native';
 import { keyValue } from './keyvalue';
 import nativeKeyValueStore from './keyvalue/native';
+import { installMicrophoneNative } from './microphone/native';
 import { installNetworkNative } from './network/netinfo';
+import { installPaymentTerminalNative } from './paymentterminal/native';
 import { installRandomNative } from './random/native';
 import { secrets } from './secrets';
 import { nativeSecretStore } from './secrets/native';
@@ -45,4 +48,7 @@ export function installPlatform(_options: PlatformOptions = {}): void {
   installRandomNative();
   installImagePickerNative();
   installGalleryNative();
+  installCardReaderNative();
+  installPaymentTerminalNative();
+  installMicrophoneNative();
 }

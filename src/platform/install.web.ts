@@ -1,6 +1,7 @@
 import { appInfo } from './appinfo';
 import { webAppInfo } from './appinfo/web';
 import { installBackButtonWeb } from './backbutton/web';
+import { installCardReaderWeb } from './cardreader/web';
 import { crashReports } from './crash';
 import { createHttpCrashClient } from './crash/http';
 import { databaseEngine } from './database';
@@ -17,7 +18,9 @@ import type { PlatformOptions } from './installTypes';
 import { installKeyboardWeb } from './keyboard/web';
 import { keyValue } from './keyvalue';
 import { webKeyValueStore } from './keyvalue/web';
+import { installMicrophoneWeb } from './microphone/web';
 import { installNetworkWeb } from './network/netinfo';
+import { installPaymentTerminalWeb } from './paymentterminal/web';
 import { installRandomWeb } from './random/web';
 import { secrets } from './secrets';
 import { webSecretStore } from './secrets/web';
@@ -45,4 +48,9 @@ export function installPlatform(options: PlatformOptions = {}): void {
   installRandomWeb();
   installImagePickerWeb();
   installGalleryWeb();
+  // The browser has no card devices: simulated ones live in the simulator's device service.
+  const devices = `${window.location.origin}/devices`;
+  installCardReaderWeb(devices);
+  installPaymentTerminalWeb(devices);
+  installMicrophoneWeb(devices);
 }

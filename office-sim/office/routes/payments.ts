@@ -1,14 +1,18 @@
 import { createHash } from 'crypto';
 
-import { numbered } from '../answers';
+import { json, numbered } from '../answers';
 import type { Fields } from '../form';
 import type { OfficeData } from '../officeData';
-import type { Endpoint, OfficeCall } from './types';
+import { alreadyCharged, charge } from './gateway';
+import type { Control, Endpoint, OfficeCall } from './types';
 
 // The office passes card sales to the card gateway and answers with the
 // gateway's XML reply under `CCTransaction`. The simulated gateway approves,
 // declines the test decline card, and refuses a repeated sale as a duplicate
 // unless the sale forces it. No card data is kept: duplicate checks use a digest.
+// Every approval is a charge at the simulated gateway, counted per sale. Tests may
+// make the next replies unreadable (`POST payments/next`); a time-out and a lost
+// answer after the charge are the simulator's hold and dropAnswer faults.
 
 export const DECLINE_CARD = '4000000000000002';
 const DUPLICATE_STATUS = 'DECLINED,DUPLICATE;1110;duplicate transaction';
@@ -82,17 +86,18 @@ function sell(call: OfficeCall, sale: Sale, channel: string) {
     reply = { status: 'DECLINED;1001;card declined', error: '', amount, invoice };
   } else {
     const key = digest(`${invoice}|${value.toFixed(2)}|${sale.cardKey}`);
-    if (data.cardSales.has(key) && !truthy(f.forceDuplicate)) {
+    if (alreadyCharged(data, key) && !truthy(f.forceDuplicate)) {
       reply = { status: DUPLICATE_STATUS, error: '', amount, invoice };
     } else {
-      if (!truthy(f.justTest)) data.cardSales.add(key);
-      const n = data.cardSales.size + 600000;
+      const n = truthy(f.justTest)
+        ? '0'
+        : charge(data, { channel, sale: key, invoice, amount: value.toFixed(2) });
       reply = {
         status: 'APPROVED',
         error: '',
         amount: value.toFixed(2),
-        token: String(n),
-        authorization: `OK${String(n).slice(-4)}C`,
+        token: n,
+        authorization: `OK${n.slice(-4)}C`,
         cardholder: f.CCName ?? '',
         invoice,
       };
@@ -105,8 +110,22 @@ function sell(call: OfficeCall, sale: Sale, channel: string) {
     last4,
     status: reply.status,
   });
+  if (malformedReplies.get(data)) {
+    malformedReplies.set(data, (malformedReplies.get(data) ?? 1) - 1);
+    return numbered(['<CreditResponse><ApprovalStatus>APPRO'], 'CCTransaction');
+  }
   return numbered([replyXml(reply)], 'CCTransaction');
 }
+
+// How many of the next card replies come back unreadable (the sale is made all the same).
+const malformedReplies = new WeakMap<OfficeData, number>();
+
+export const paymentControls: Record<string, Control> = {
+  'POST payments/next': (data, input) => {
+    malformedReplies.set(data, Number(input.malformed ?? 0) || 0);
+    return json({ ok: true });
+  },
+};
 
 export const paymentEndpoints: Record<string, Endpoint> = {
   'submitccpay.json': {
