@@ -4,8 +4,8 @@ import React from 'react';
 import { state } from '@/core/store';
 import type { ServerTicket } from '@/core/sync/dispatchRecords';
 import { getTicketStateKey, getWorkStateKey } from '@/core/sync/storePaths';
-import { calculateTotals, getStringTotals } from '@/tickets/model';
 import { freshPlatform } from '@/testing/platform';
+import { calculateTotals, getStringTotals } from '@/tickets/model';
 
 import { convertDarviTicketToLocal } from './convertDarviTicketToLocal';
 import { TicketList } from './TicketList';
