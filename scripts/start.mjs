@@ -6,7 +6,11 @@ const port = process.env.TYL_SIM_PORT ?? '8787';
 
 if (!process.argv.includes('--no-build') || !existsSync('dist/index.html')) {
   console.log('Building the web app ...');
-  const build = spawnSync('npm', ['run', '--silent', 'build:web'], { stdio: 'inherit' });
+  // Feedback goes to the simulator's feedback service unless the environment names another.
+  const build = spawnSync('npm', ['run', '--silent', 'build:web'], {
+    stdio: 'inherit',
+    env: { ...process.env, TYL_FEEDBACK_URL: process.env.TYL_FEEDBACK_URL ?? '/feedback-service' },
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 

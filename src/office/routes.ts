@@ -1,6 +1,7 @@
 import type { RouteList } from '@/core/router/navigation';
 import { shellRoutes } from '@/shell/routes';
 
+import { FeedbackPage } from './feedback/FeedbackPage';
 import { MailScreen } from './mail/MailScreen';
 import { NewMailScreen } from './mail/NewMailScreen';
 import { NewJobPage } from './newJob/NewJobPage';
@@ -14,6 +15,7 @@ export const officeRoutes = {
   queue: { title: shellRoutes.queue.title, component: QueueScreen },
   settings: { title: shellRoutes.settings.title, component: SettingsPage },
   rolodex: { title: shellRoutes.rolodex.title, component: RolodexScreen },
+  feedback: { title: shellRoutes.feedback.title, component: FeedbackPage },
   mail: { title: shellRoutes.mail.title, component: MailScreen },
   new_mail: { title: shellRoutes.new_mail.title, component: NewMailScreen },
   punch_card: { title: shellRoutes.punch_card.title, component: PunchCardPage },

@@ -83,6 +83,7 @@ export function installNodePlatform(options: NodePlatformOptions) {
     versionRecord: () => ({ version: info.version, buildNumber: info.buildNumber }),
     clientPlatform: options.clientPlatform ?? 'vrna',
     storeBackend: options.storeBackend ?? 'files',
+    osName: 'node',
     origin: () => origin,
   });
   return {

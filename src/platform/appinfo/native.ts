@@ -15,5 +15,6 @@ export const nativeAppInfo = {
   }),
   clientPlatform: ios ? 'vrni' : 'vrna',
   storeBackend: ios ? 'items' : 'files',
+  osName: Platform.OS,
   origin: () => simOrigin ?? 'http://127.0.0.1:8787',
 } satisfies AppInfoSource;

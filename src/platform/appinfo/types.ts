@@ -6,6 +6,8 @@ export interface AppInfoSource {
   readonly clientPlatform: 'vrna' | 'vrni';
   /** Where the store's keys live: one file per key, or one key-value item per key. */
   readonly storeBackend: 'files' | 'items';
+  /** The operating system's name as the platform reports it: "android", "ios", "web". */
+  readonly osName: string;
   /** Origin that relative build addresses resolve against. */
   origin(): string;
 }

@@ -10,5 +10,6 @@ export const webAppInfo = {
   }),
   clientPlatform: 'vrna',
   storeBackend: 'files',
+  osName: 'web',
   origin: () => window.location.origin,
 } satisfies AppInfoSource;
