@@ -169,10 +169,18 @@ function terminalSale(data: OfficeData, input: { transportKey?: unknown }): Answ
     if (transaction) settle(data, transaction);
     return null;
   }
+  const validation = { ValidationKey: transaction?.validationKey ?? '' };
   if (outcome === 'nostatus') return json({ AmountApproved: '', Token: '' });
-  if (outcome === 'cancel') return json({ Status: 'UserCancelled', AmountApproved: '0.00' });
+  if (outcome === 'cancel') {
+    return json({ Status: 'UserCancelled', AmountApproved: '0.00', ...validation });
+  }
   if (!transaction || transaction.used || outcome === 'decline') {
-    return json({ Status: 'Declined', AmountApproved: '0.00', ErrorMessage: 'DECLINED' });
+    return json({
+      Status: 'Declined',
+      AmountApproved: '0.00',
+      ErrorMessage: 'DECLINED',
+      ...validation,
+    });
   }
   const sale = `terminal|${transaction.transactionId}`;
   if (alreadyCharged(data, sale) && !transaction.forceDuplicate) {

@@ -49,8 +49,9 @@ function failure(error: string, body?: unknown): KeyedResponse {
 
 /** The gateway reply inside an office answer of a card endpoint. */
 function replyOf(answer: ApiResult): CardGatewayResult {
-  const results = answer.results;
-  const first = Array.isArray(results) ? (results[0] as { CCTransaction?: unknown }) : undefined;
+  // The raw answer: a list, or the office's record of numbered rows.
+  const results = answer.results as Record<number, { CCTransaction?: unknown } | undefined> | null;
+  const first = typeof results === 'object' && results !== null ? results[0] : undefined;
   return parseCayanResponse({ results: [first?.CCTransaction] });
 }
 
