@@ -115,6 +115,7 @@ export function FeedbackPage({ navigation }: RoutedScreenProps) {
               onPress={toggleSendState}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: sendState }}
+              aria-checked={sendState}
               accessibilityLabel="send state"
             >
               <Text style={[styles.optionText, { color: optionColor }]}>send state</Text>
