@@ -33,21 +33,44 @@ export const MailBubble = memo(function MailBubble({
   onReply,
 }: MailBubbleProps) {
   const party = own ? `To ${message.to ?? ''}` : `From ${message.from ?? ''}`;
-  const when = sentText(sentAt);
-  const head = (
-    <View style={styles.head}>
-      <Text style={[styles.party, styles.text]} numberOfLines={1}>
-        {party}
+  const content = (
+    <>
+      <View style={styles.head}>
+        <Text style={[styles.party, styles.text]} numberOfLines={1}>
+          {party}
+        </Text>
+        <Text style={[styles.when, styles.text]} numberOfLines={1}>
+          {sentText(sentAt)}
+        </Text>
+      </View>
+      <Text selectable style={[styles.body, styles.text]}>
+        {text}
       </Text>
-      <Text style={[styles.when, styles.text]} numberOfLines={1}>
-        {when}
-      </Text>
+    </>
+  );
+  // The delete icon lies over the bubble's corner, beside (not inside) the reply press.
+  return (
+    <View
+      style={[styles.bubble, own ? styles.own : styles.received]}
+      testID={own ? 'mail-own' : 'mail-received'}
+    >
+      {own ? (
+        <View style={styles.content}>{content}</View>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Reply to ${message.from ?? ''}`}
+          style={styles.content}
+          onPress={() => onReply(message.from ?? '')}
+        >
+          {content}
+        </Pressable>
+      )}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={
           own ? `Delete mail to ${message.to ?? ''}` : `Delete mail from ${message.from ?? ''}`
         }
-        hitSlop={6}
         style={styles.delete}
         onPress={() => onDelete(storeKey, own, text)}
       >
@@ -55,38 +78,12 @@ export const MailBubble = memo(function MailBubble({
       </Pressable>
     </View>
   );
-  const body = (
-    <Text selectable style={[styles.body, styles.text]}>
-      {text}
-    </Text>
-  );
-  if (own) {
-    return (
-      <View style={[styles.bubble, styles.own]} testID="mail-own">
-        {head}
-        {body}
-      </View>
-    );
-  }
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Reply to ${message.from ?? ''}`}
-      style={[styles.bubble, styles.received]}
-      testID="mail-received"
-      onPress={() => onReply(message.from ?? '')}
-    >
-      {head}
-      {body}
-    </Pressable>
-  );
 });
 
 const styles = StyleSheet.create({
   bubble: {
     maxWidth: '85%',
     borderRadius: 12,
-    padding: 10,
     marginVertical: 5,
     marginHorizontal: 10,
   },
@@ -95,12 +92,14 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center' },
   party: { fontWeight: 'bold', flexShrink: 1 },
   when: { marginLeft: 8, flexShrink: 1, fontSize: 12 },
+  content: { padding: 10, paddingRight: 52, minHeight: 48 },
   delete: {
-    marginLeft: 'auto',
-    paddingLeft: 10,
-    minWidth: 48,
-    minHeight: 48,
-    alignItems: 'flex-end',
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
     justifyContent: 'center',
   },
   text: { color: '#ffffff' },

@@ -107,6 +107,7 @@ function NewMailScreenView({
           />
           {receivers ? (
             <CompactButton
+              accessibilityRole="button"
               title="Choose"
               onPress={chooseRecipient}
               style={styles.choose}

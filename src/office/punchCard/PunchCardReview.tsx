@@ -131,12 +131,14 @@ function PunchCardReviewView({ agent, data }: StoreProps) {
       </ScrollView>
       <View style={styles.buttons}>
         <CompactButton
+          accessibilityRole="button"
           title={`Punch ${next}`}
           onPress={insertPunch}
           style={[styles.button, { backgroundColor: colors.primary.normal }]}
           foregroundColor="#ffffff"
         />
         <CompactButton
+          accessibilityRole="button"
           title="Finalize Punch Card"
           onPress={() => void finalize()}
           style={[styles.button, { backgroundColor: colors.second.normal }]}
