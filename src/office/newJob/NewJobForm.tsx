@@ -118,7 +118,13 @@ function Section({
 
 function PickButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
-    <CompactButton title={title} onPress={onPress} style={styles.pick} foregroundColor="#ffffff" />
+    <CompactButton
+      accessibilityRole="button"
+      title={title}
+      onPress={onPress}
+      style={styles.pick}
+      foregroundColor="#ffffff"
+    />
   );
 }
 
@@ -190,6 +196,7 @@ export function NewJobForm({ navigation }: NewJobFormProps) {
         )}
         {success ? (
           <CompactButton
+            accessibilityRole="button"
             title="Go Home"
             onPress={() => navigation.replace('joblist')}
             style={[styles.action, { backgroundColor: colors.third.dark }]}
@@ -197,6 +204,7 @@ export function NewJobForm({ navigation }: NewJobFormProps) {
           />
         ) : null}
         <CompactButton
+          accessibilityRole="button"
           title="Go back"
           onPress={() => setSubmitted(false)}
           style={[styles.action, { backgroundColor: colors.primary.dark }]}
@@ -282,6 +290,7 @@ export function NewJobForm({ navigation }: NewJobFormProps) {
           </Section>
         ))}
         <CompactButton
+          accessibilityRole="button"
           title="Submit to Create New Corvenna Job"
           onPress={() => void submit()}
           style={[styles.action, styles.submit]}
