@@ -32,6 +32,7 @@ import {
   type TicketItem,
   type TotalKey,
 } from '@/tickets/model';
+import { PaymentEditor } from '@/tickets/payments/PaymentEditor';
 
 import { BriefcaseIcon, CardIcon, WrenchIcon } from './editorIcons';
 import { AddButton, CheckSwitch, EditorCard, HideTile } from './editorParts';
@@ -42,7 +43,6 @@ import {
   shownTotalText,
   withoutEmptyTotals,
 } from './editorTexts';
-import { PaymentEditorSlot } from './PaymentEditorSlot';
 import { SubmitButtons } from './SubmitButtons';
 import {
   processTicket,
@@ -542,10 +542,11 @@ export function TicketEditor(props: TicketEditorProps) {
         />
       ) : null}
       {modal?.name === 'payment' ? (
-        <PaymentEditorSlot
-          ticket={ticket}
+        <PaymentEditor
           dispatch={dispatch}
-          amountDue={unreadable === undefined ? fieldText('due') : undefined}
+          ticketId={props.ticketId}
+          // No amount is asked for while a total does not read.
+          due={unreadable === undefined ? fieldText('due') : undefined}
           data={modal.data}
           onSave={(payment: Payment) => savePayment(payment, modal.index)}
           onDismiss={closeModal}

@@ -80,6 +80,7 @@ export function CheckSwitch({
     <TouchableOpacity
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={label}
       style={styles.switch}
       onPress={onPress}
@@ -104,6 +105,7 @@ export function HideTile({
     <IconTile
       accessibilityRole="switch"
       accessibilityState={{ checked: hiding }}
+      aria-checked={hiding}
       accessibilityLabel={`${title} ${hiding ? 'Hiding' : 'Showing'}`}
       title={title}
       description={hiding ? 'Hiding' : 'Showing'}

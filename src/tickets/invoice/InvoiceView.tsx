@@ -21,7 +21,8 @@ export interface InvoiceTicket extends HideFlags {
   autoImportParts?: unknown;
   formatted?: Record<string, unknown>;
   creator_initials?: unknown;
-  signature?: Signature | null;
+  /** The stored signature, in either of its forms. */
+  signature?: { width?: number; height?: number; data?: unknown } | null;
   submitted?: unknown;
   is_estimate?: unknown;
 }
@@ -112,7 +113,7 @@ export function InvoiceView({
   const reported = useRef<Signature | null>(null);
   const hidden = hiddenParts(invoice, nothingHidden);
   const formatted = invoice.formatted ?? {};
-  const signature = invoice.signature ?? null;
+  const signature = (invoice.signature ?? null) as Signature | null;
   const signed = !!signature && Array.isArray(signature.data) && signature.data.length > 0;
 
   const undo = () => {

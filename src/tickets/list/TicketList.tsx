@@ -13,6 +13,7 @@ import {
 import { useListenPaths } from '@/parts/bluebook/useListenPaths';
 import { BackPressGuard } from '@/shell/widgets/BackPressGuard';
 import { SwipeTabView, type TabRoute } from '@/shell/widgets/SwipeTabView';
+import { TicketMergeDialog } from '@/tickets/merge/TicketMergeDialog';
 import type { LocalTicket } from '@/tickets/model';
 
 import { convertDarviTicketToLocal } from './convertDarviTicketToLocal';
@@ -94,7 +95,6 @@ function TicketListScreen({ dispatchId, onDismiss, agent, data }: TicketListProp
   });
   const [tab, setTab] = useState(PAST_TICKETS);
   const [merging, setMerging] = useState<ServerTicket | null>(null);
-  void setMerging;
 
   const choose = (id: string) => {
     agent.set([...workKey, 'chosen_ticket_id'], id);
@@ -115,13 +115,20 @@ function TicketListScreen({ dispatchId, onDismiss, agent, data }: TicketListProp
       agent.set(getTicketStateKey(dispatchId, id), copy);
       choose(id);
     },
-    // The merge dialog takes the list's place once it is part of the app.
-    startMerge: () => {},
+    startMerge: setMerging,
   };
 
   return (
     <BackPressGuard onBack={() => (merging ? setMerging(null) : onDismiss())}>
-      {merging ? null : (
+      {merging ? (
+        <TicketMergeDialog
+          dispatchId={String(dispatchId)}
+          incomingTicketId={String(merging.id)}
+          incomingTicketRemote
+          onDismiss={() => setMerging(null)}
+          onSave={onDismiss}
+        />
+      ) : (
         <SwipeTabView
           routes={TABS}
           initialTab={tab}
