@@ -111,6 +111,10 @@ test('add, import and a ticked line are written over the whole target on save, e
   expect(cardOf('labor').getByText('$30.30')).toBeTruthy();
   await press(cardOf('paid').getByText('Import'));
   await press(screen.getByText(/^2x /));
+  // The Preview tab shows the merged ticket as the invoice.
+  await press(screen.getByRole('tab', { name: 'Preview' }));
+  const preview = within(screen.getByTestId('invoice-document'));
+  expect(preview.getAllByText(/30\.30/).length).toBeGreaterThan(0);
   await press(screen.getByText('save'));
 
   const saved = stored()!;

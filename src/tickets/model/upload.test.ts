@@ -80,6 +80,15 @@ describe('line items', () => {
     expect(convertLineItemsToDarvi(items)).toBe('1|A/B|two  lines/x|1.00');
   });
 
+  test('header lines keep their bars and lose their line breaks', () => {
+    const dispatch = {
+      ...JOB,
+      customer: { name: 'A|B', address1: '1 Main\r\nSt', address2: 'X\nY' },
+    };
+    const body = buildTicketUpload({ dispatch, ticket: {} }, false);
+    expect(body.HdrLft).toBe('A|B\r\n1 Main  St\r\nX Y');
+  });
+
   test('no part lines give an empty text', () => {
     expect(convertLineItemsToDarvi([{ type: 'labor', name: 'Fix' }])).toBe('');
   });
