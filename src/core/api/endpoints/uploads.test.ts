@@ -172,6 +172,7 @@ describe('queued uploads', () => {
   });
 
   test('an uploaded ticket comes back among the invoice tickets', async () => {
+    const before = (await requestTickets('310215')).results as Record<string, string>[];
     await submitTicket({
       InvNmbr: '310215',
       SchdItmID: '50110',
@@ -182,8 +183,9 @@ describe('queued uploads', () => {
       AddOnSffx: 'INVOICE',
     });
     const tickets = (await requestTickets('310215')).results as Record<string, string>[];
-    expect(tickets).toHaveLength(1);
-    expect(tickets[0]).toMatchObject({
+    // The office's own tickets of the invoice, then the uploaded one.
+    expect(tickets).toHaveLength(before.length + 1);
+    expect(tickets.at(-1)).toMatchObject({
       LnItms: '1|WPW10447233|Dryer heating element 240V|79.95',
       ByWhom: '',
     });
