@@ -1,6 +1,7 @@
 import type { RouteList } from '@/core/router/navigation';
 import { shellRoutes } from '@/shell/routes';
 
+import { DebugScreen } from './debug/DebugScreen';
 import { FeedbackPage } from './feedback/FeedbackPage';
 import { MailScreen } from './mail/MailScreen';
 import { NewMailScreen } from './mail/NewMailScreen';
@@ -16,6 +17,7 @@ export const officeRoutes = {
   settings: { title: shellRoutes.settings.title, component: SettingsPage },
   rolodex: { title: shellRoutes.rolodex.title, component: RolodexScreen },
   feedback: { title: shellRoutes.feedback.title, component: FeedbackPage },
+  debug: { title: shellRoutes.debug.title, component: DebugScreen },
   mail: { title: shellRoutes.mail.title, component: MailScreen },
   new_mail: { title: shellRoutes.new_mail.title, component: NewMailScreen },
   punch_card: { title: shellRoutes.punch_card.title, component: PunchCardPage },
