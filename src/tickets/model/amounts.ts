@@ -113,5 +113,6 @@ export function formatAmountForOffice(value: unknown): string {
 export function amountText(value: AmountValue | undefined): string {
   if (value === undefined) return '';
   if (value === null) return UNREADABLE_TEXT;
-  return value.toString();
+  // A negative amount that is zero is written as plain zero.
+  return value.eq(ZERO) ? '0' : value.toString();
 }
