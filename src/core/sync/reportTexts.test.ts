@@ -160,3 +160,28 @@ describe('parts-pick texts', () => {
     expect(getPartsPickStockStringFromWork({ work: stored })).toBe('8805/3|8811');
   });
 });
+
+test('a bar or line break typed into a part line becomes a blank, so rows and fields stay apart', () => {
+  const typed = withParts(
+    {
+      part_type: 'stock',
+      quantity: '1|2',
+      part_number: 'A|B',
+      location: 'T\r\n1',
+      description: 'x\ny',
+    },
+    {
+      who_orders: 'me',
+      quantity: 1,
+      part_number: 'D',
+      description: 'Pump|seal',
+      vendor: 'V|1',
+      purchase_order_number: 'P\rO',
+      days: '3\n',
+      invoice_number: 'I|9',
+      cost_per_item: '1|0',
+    },
+  );
+  expect(getStockPartStringFromWork(typed)).toBe('1 2|A B|[T  1]|x y');
+  expect(getDirectManagedPartsFromWork(typed)).toBe('1|D|Pump seal|V 1|P|P O|3 |I 9|1 0');
+});

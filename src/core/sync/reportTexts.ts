@@ -12,13 +12,14 @@ const SPECIAL_TRANSFER_BIN = 'SpcTrnsf';
 /** The mark of a price-and-availability request, as the office reads it. */
 const PRICE_AVAILABILITY_MARK = '\u00d6';
 
+/** One field of a text: a bar, CR or LF typed into it would split its row, so each is a blank. */
 function field(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return value === undefined || value === null ? '' : String(value).replace(/[|\r\n]/g, ' ');
 }
 
 /** Without leading or trailing blanks, tabs, CR or LF; other white space stays. */
 function trimmed(value: unknown): string {
-  return field(value).replace(/^[ \t\r\n]+|[ \t\r\n]+$/g, '');
+  return field(value).replace(/^[ \t]+|[ \t]+$/g, '');
 }
 
 const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';

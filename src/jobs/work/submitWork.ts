@@ -1,6 +1,7 @@
 import { klona } from 'klona';
 
 import { confirm } from '@/core/device/alerts';
+import { whenStoreKeySaved } from '@/core/store/persistence';
 import { submitJobReport } from '@/core/sync/report';
 import type { JobId } from '@/core/sync/storePaths';
 
@@ -12,7 +13,7 @@ const EMERGENCY_MESSAGE =
 
 /**
  * Submits the job's report without a ticket, after asking; a job submitted already is
- * asked about twice. A report sent again on purpose skips the queue's duplicate check,
+ * asked about twice. It resolves once what it queued is saved. A report sent again on purpose skips the queue's duplicate check,
  * since its status event equals the first one's. Answers whether a report was queued.
  */
 export async function submitWorkWithoutTicket(id: JobId): Promise<boolean> {
@@ -29,5 +30,15 @@ export async function submitWorkWithoutTicket(id: JobId): Promise<boolean> {
   // The record as it is once the technician said yes.
   const dispatch = storedDispatch(id);
   if (!dispatch) return false;
-  return submitJobReport({ dispatch, work: klona(storedWork(id)), checkDuplicates: !resend });
+  const queued = submitJobReport({
+    dispatch,
+    work: klona(storedWork(id)),
+    checkDuplicates: !resend,
+  });
+  // Done once the queue and the work record are in their files: a reload from then on
+  // finds the report waiting to be sent. A failed write is the store's to report.
+  await Promise.all(
+    ['action_queue', 'default'].map((key) => whenStoreKeySaved(key).catch(() => {})),
+  );
+  return queued;
 }

@@ -73,6 +73,7 @@ export function DisclaimerSignModal({ disclaimer, onDismiss, onSave }: Disclaime
         </View>
         <View style={[styles.buttons, wide && styles.buttonsColumn]}>
           <ActionButton
+            accessibilityRole="button"
             title="Cancel"
             style={{ backgroundColor: '#FF7485' }}
             IconClass={CloseIcon}
@@ -80,6 +81,7 @@ export function DisclaimerSignModal({ disclaimer, onDismiss, onSave }: Disclaime
           />
           {hasStrokes ? (
             <ActionButton
+              accessibilityRole="button"
               title="Undo"
               style={{ backgroundColor: '#4A90E2' }}
               IconClass={BackArrowIcon}
@@ -88,6 +90,7 @@ export function DisclaimerSignModal({ disclaimer, onDismiss, onSave }: Disclaime
           ) : null}
           {signing ? (
             <ActionButton
+              accessibilityRole="button"
               title="Save"
               style={[{ backgroundColor: '#51C24B' }, !hasStrokes && styles.disabled]}
               IconClass={SaveIcon}
@@ -96,6 +99,7 @@ export function DisclaimerSignModal({ disclaimer, onDismiss, onSave }: Disclaime
             />
           ) : (
             <ActionButton
+              accessibilityRole="button"
               title="Sign"
               style={{ backgroundColor: '#51C24B' }}
               IconClass={SignDocumentIcon}
