@@ -57,6 +57,9 @@ export function RoboCallModal({ dispatch, work, onDismiss }: RoboCallModalProps)
   const busy = useRef(false);
 
   const addressee = roboCallAddressee(dispatch);
+  // The chooser draws descriptions a grey too faint for their small size; darker while no
+  // phone is chosen, and its own colours (white on the chosen one) once one is.
+  const phoneChosen = selectedPhone !== undefined && selectedPhone !== MANUAL;
   const phones = callablePhones(addressee);
   const sections = [
     ...phones.map((phone) => ({
@@ -116,7 +119,7 @@ export function RoboCallModal({ dispatch, work, onDismiss }: RoboCallModalProps)
         </View>
       )}
     >
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <ScrollView keyboardShouldPersistTaps="handled" testID="robocall-dialog">
         {keyboard ? null : <Text style={styles.title}>Initiate Robo Call</Text>}
         <Text style={styles.line}>Make an automated call to the following customer</Text>
         <View style={styles.addressee} testID="robocall-addressee">
@@ -129,6 +132,7 @@ export function RoboCallModal({ dispatch, work, onDismiss }: RoboCallModalProps)
         </View>
         <Text style={styles.heading}>Choose The Relevant Phone Number</Text>
         <SegmentedChooser
+          descriptionStyle={phoneChosen ? undefined : styles.phoneDescription}
           sections={sections}
           selected={selectedPhone}
           onChoose={(key: SegmentKey) => setSelectedPhone(String(key))}
@@ -170,6 +174,7 @@ const styles = StyleSheet.create({
   appointment: { marginTop: 4, color: '#555555' },
   heading: { marginTop: 10, marginBottom: 6, fontWeight: 'bold', color: '#333333' },
   manual: { marginTop: 8 },
+  phoneDescription: { color: '#555555' },
   minutes: { marginTop: 8 },
   actions: {
     flexDirection: 'row',

@@ -5,11 +5,21 @@ import { Calendar, type DateData } from 'react-native-calendars';
 import { colors } from '@/core/util/colors';
 
 import { availabilityMarks, type DayClass } from './availabilityMarks';
+import { CalendarMonthHeader } from './CalendarMonthHeader';
 import { getAvailabilityFromZone, type ZoneAvailability } from './getAvailabilityFromZone';
 import { dayKey } from './visitTexts';
 
 /** The calendar waits this long after it shows before it asks the office, so opening stays smooth. */
 export const AVAILABILITY_DELAY_MS = 1000;
+
+// The calendar's own grey for other months' days is too faint to read.
+const READABLE_GREY = '#595959';
+const THEME = {
+  arrowColor: colors.primary.normal,
+  todayTextColor: colors.third.normal,
+  textDisabledColor: READABLE_GREY,
+  textInactiveColor: READABLE_GREY,
+};
 
 export interface ZoneAvailabilityCalendarProps {
   zoneNumber?: unknown;
@@ -57,7 +67,8 @@ export function ZoneAvailabilityCalendar({
       markedDates={marks}
       displayLoadingIndicator={loading}
       onDayPress={(day: DateData) => onChooseDay(day, classes[day.dateString])}
-      theme={{ arrowColor: colors.primary.normal, todayTextColor: colors.third.normal }}
+      theme={THEME}
+      customHeader={CalendarMonthHeader}
     />
   );
 }
