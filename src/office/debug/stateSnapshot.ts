@@ -46,13 +46,14 @@ const blank = (v: unknown) => v === undefined || v === null || v === '';
  * writing the store as JSON costs.
  */
 export function stateSnapshot(tree: unknown = state.getEverything()): Record<string, unknown> {
-  const ancestors = new Set<object>();
+  // The records from the root down to the one being copied; a store is a few levels deep.
+  const ancestors: object[] = [];
   const copy = (value: unknown, skip: SkipNode | undefined, inPayments: boolean): unknown => {
     if (typeof value !== 'object' || value === null) {
       return typeof value === 'function' || typeof value === 'symbol' ? undefined : value;
     }
-    if (ancestors.has(value)) return '[Circular]';
-    ancestors.add(value);
+    if (ancestors.includes(value)) return '[Circular]';
+    ancestors.push(value);
     try {
       if (Array.isArray(value)) {
         const out = new Array<unknown>(value.length);
@@ -78,7 +79,7 @@ export function stateSnapshot(tree: unknown = state.getEverything()): Record<str
       }
       return out;
     } finally {
-      ancestors.delete(value);
+      ancestors.pop();
     }
   };
   const result = copy(tree, SKIP, false);
