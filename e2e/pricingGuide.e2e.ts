@@ -25,6 +25,12 @@ function storeValue<T>(page: Page, path: string | string[]): Promise<T | undefin
   }, path);
 }
 
+/** Opens the ticket's labor editor on its search list. */
+async function openLaborSearch(page: Page) {
+  await page.getByRole('button', { name: 'Add labor' }).click();
+  await page.getByText('Search For Flat Rate').click();
+}
+
 /** Checks the page once no banner is shown: a banner fading out is no part of the page. */
 async function expectPageAccessible(page: Page) {
   await expect(page.getByRole('status')).toHaveCount(0, { timeout: 15000 });
@@ -160,6 +166,7 @@ test('the ticket page lists the guide labor of the matched machine with its serv
 
   await pushRoute(page, 'new_invoice', { dispatchId: JOB });
   await page.getByText('Edit Ticket').first().waitFor();
+  await openLaborSearch(page);
   // The company's job first, then the master jobs, then the rates; each plus 45.00.
   const rows = page.getByRole('button', { name: /^(HV1|X20|D10|D15|7|17)\b/ });
   await expect(rows.first()).toContainText('HV1');
@@ -169,25 +176,28 @@ test('the ticket page lists the guide labor of the matched machine with its serv
   await page.screenshot({ path: 'e2e-output/pricing-guide-labor.png' });
 
   await page.getByRole('button', { name: /^X20/ }).click();
-  const line = page.getByLabel('Labor line');
-  await expect(line).toContainText('Job Code: X20');
-  await expect(line).toContainText('Price: 140.00');
-  await expect(line).toContainText('ANC Code: DRY-HE');
-  await expect(line).toContainText('Expected Parts Price: 79.95');
-  await expect(line).toContainText('Pricing-guide id: 501');
+  await expect(page.getByLabel('Job Code', { exact: true })).toHaveValue('X20');
+  await expect(page.getByLabel('Price', { exact: true })).toHaveValue('140.00');
+  await expect(page.getByText('ANC Code: DRY-HE')).toBeVisible();
+  await expect(page.getByText('Expected Parts Price: 79.95')).toBeVisible();
 
+  await page.getByText('Search For Flat Rate').click();
   await page.getByPlaceholder('Search For String').fill('trip');
   await expect(page.getByRole('button', { name: /^X20/ })).toHaveCount(0);
   await page.getByRole('button', { name: /^7\b/ }).click();
-  await expect(line).toContainText('Price: 70.00');
-  await expect(line).toContainText('Pricing-guide id: 7');
+  await expect(page.getByLabel('Price', { exact: true })).toHaveValue('70.00');
   await page.screenshot({ path: 'e2e-output/pricing-guide-labor-chosen.png' });
+  await page.getByText('Save', { exact: true }).last().click();
+  await expect
+    .poll(() => storeValue(page, ['default', 'work', JOB, 'tickets', 'default', 'items', 0]))
+    .toMatchObject({ type: 'labor', name: '7', price: '70.00', from_bluebook: 7 });
 });
 
 test('without a guide the ticket page offers the office flat rates', async ({ page }) => {
   await loginAndWaitForJob(page);
   await expect.poll(() => storeValue(page, 'flatrates.SEAL')).toBeTruthy();
   await pushRoute(page, 'new_invoice', { dispatchId: JOB });
+  await openLaborSearch(page);
   await expect(page.getByRole('button', { name: /^SC\b/ })).toBeVisible();
   await expectPageAccessible(page);
   await page.screenshot({ path: 'e2e-output/pricing-guide-flat-rates.png' });
@@ -195,9 +205,8 @@ test('without a guide the ticket page offers the office flat rates', async ({ pa
   await page.getByPlaceholder('Search For String').fill('SEALED');
   await expect(page.getByRole('button', { name: /^SC\b/ })).toHaveCount(0);
   await page.getByRole('button', { name: /^SEAL\b/ }).click();
-  const line = page.getByLabel('Labor line');
   // Its first rate is empty: the labor editor takes the second.
-  await expect(line).toContainText('Price: 395.00');
-  await expect(line).toContainText('Job Code: SEAL');
+  await expect(page.getByLabel('Price', { exact: true })).toHaveValue('395.00');
+  await expect(page.getByLabel('Job Code', { exact: true })).toHaveValue('SEAL');
   await page.screenshot({ path: 'e2e-output/pricing-guide-flat-rate-chosen.png' });
 });

@@ -1,12 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import {
-  DEMO_CREDENTIALS,
-  expectAccessible,
-  loginThroughPage,
-  pushRoute,
-  simControl,
-} from './support';
+import { expectAccessible, loginWithJob, pushRoute, simControl, storeValue } from './support';
+
+const JOB = '50110';
+const SIGNATURE = ['default', 'work', JOB, 'tickets', 'default', 'signature'];
 
 test.beforeEach(async ({ request }) => {
   await simControl(request).reset();
@@ -25,13 +22,13 @@ async function drawStroke(page: Page, points: [number, number][]) {
   await page.mouse.up();
 }
 
+const undo = (page: Page) => page.getByRole('button', { name: 'undo', exact: true });
+
 test('a signature drawn with the mouse becomes path texts, one per stroke', async ({ page }) => {
-  await loginThroughPage(page, DEMO_CREDENTIALS);
-  await pushRoute(page, 'signed_invoice/T-1001', { dispatchId: '1', ticketId: 'T-1001' });
+  await loginWithJob(page, JOB);
+  await pushRoute(page, 'signed_invoice/default', { dispatchId: JOB, ticketId: 'default' });
   await expect(page.getByRole('heading')).toHaveText('Invoice');
-  const strokes = page.getByTestId('signature-path');
-  await expect(page.getByText('Strokes: 0')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'undo' })).toHaveCount(0);
+  await expect(undo(page)).toHaveCount(0);
   await expectAccessible(page);
 
   await drawStroke(page, [
@@ -40,31 +37,33 @@ test('a signature drawn with the mouse becomes path texts, one per stroke', asyn
     [120, 160],
     [160, 80],
   ]);
-  await expect(page.getByText('Strokes: 1')).toBeVisible();
+  await expect(undo(page)).toBeVisible();
   await drawStroke(page, [
     [200, 120],
     [260, 100],
     [320, 130],
   ]);
-  await expect(strokes).toHaveCount(2);
-  const texts = await strokes.allTextContents();
-  for (const text of texts) expect(text).toMatch(PATH_TEXT);
-  // The view box is four times the drawing size: the first point lies near (160, 600).
-  const [x, y] = texts[0].slice(1).split(' L')[0].split(' ').map(Number);
-  expect(x).toBeGreaterThan(140);
-  expect(x).toBeLessThan(180);
-  expect(y).toBeGreaterThan(580);
-  expect(y).toBeLessThan(620);
   await expect(page.getByTestId('signature-drawing').locator('path')).toHaveAttribute(
     'd',
     /^M.* L.*M.* L/,
   );
   await page.screenshot({ path: 'e2e-output/signature.png' });
 
-  await page.getByRole('button', { name: 'undo' }).click();
-  await expect(strokes).toHaveCount(1);
-  expect(await strokes.allTextContents()).toEqual([texts[0]]);
-  await page.getByRole('button', { name: 'undo' }).click();
-  await expect(page.getByText('Strokes: 0')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'undo' })).toHaveCount(0);
+  // The header's undo takes the newest stroke away; done stores what is left.
+  await undo(page).click();
+  await page.getByRole('button', { name: 'done', exact: true }).click();
+  await expect.poll(() => storeValue(page, SIGNATURE)).toBeTruthy();
+  const stored = await storeValue<{ width: number; height: number; data: string[] }>(
+    page,
+    SIGNATURE,
+  );
+  expect(stored?.data).toHaveLength(1);
+  expect(stored?.data[0]).toMatch(PATH_TEXT);
+  // The view box is four times the drawing size: the first point lies near (160, 600).
+  const [x, y] = stored!.data[0].slice(1).split(' L')[0].split(' ').map(Number);
+  expect(x).toBeGreaterThan(140);
+  expect(x).toBeLessThan(180);
+  expect(y).toBeGreaterThan(580);
+  expect(y).toBeLessThan(620);
+  expect(stored?.height).toBe(800);
 });
