@@ -166,10 +166,23 @@ test('a blocked day asks before overbooking; Cancel keeps the earlier day, Confi
 });
 
 test('a failing availability request leaves the calendar usable without marks or spinner', async () => {
-  office.sim.faults.add({ status: 500, pathIncludes: 'getavailabilityfromzonenmbr', count: 'all' });
+  office.sim.faults.add({
+    status: 500,
+    delayMs: 400,
+    pathIncludes: 'getavailabilityfromzonenmbr',
+    count: 'all',
+  });
   const onSave = jest.fn();
   await render(<Opener zone="2" onSave={onSave} />);
   await press('Open Scheduler');
+  // While the office is asked, the header spins.
+  expect(
+    await screen.findByTestId(
+      'zone-calendar.header.loader',
+      {},
+      { timeout: AVAILABILITY_DELAY_MS + 2000 },
+    ),
+  ).toBeTruthy();
   await waitFor(() => expect(availabilityRequests().some((r) => r.status === 500)).toBe(true), {
     timeout: AVAILABILITY_DELAY_MS + 4000,
   });

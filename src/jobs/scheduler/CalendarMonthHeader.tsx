@@ -1,15 +1,20 @@
-import React from 'react';
+import React, { createContext, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '@/core/util/colors';
 import { MaterialIcon } from '@/shell/icons';
+
+/**
+ * Whether the calendar's days are being fetched. The calendar's own flag reaches its header
+ * only while the month's last day has no mark, so the owner tells the header itself.
+ */
+export const CalendarLoadingContext = createContext(false);
 
 /** What the month calendar hands its header. */
 export interface CalendarMonthHeaderProps {
   /** The month shown (the calendar's own date type). */
   month?: { getMonth(): number; getFullYear(): number };
   addMonth?: (count: number) => void;
-  displayLoadingIndicator?: boolean;
   testID?: string;
 }
 
@@ -35,12 +40,8 @@ const WEEKDAY_TEXT = '#595959';
  * The month calendar's header with plain buttons for the months before and after: the
  * calendar's own header is announced as a slider it does not behave like.
  */
-export function CalendarMonthHeader({
-  month,
-  addMonth,
-  displayLoadingIndicator,
-  testID,
-}: CalendarMonthHeaderProps) {
+export function CalendarMonthHeader({ month, addMonth, testID }: CalendarMonthHeaderProps) {
+  const loading = useContext(CalendarLoadingContext);
   const title = month ? `${MONTHS[month.getMonth()]} ${month.getFullYear()}` : '';
   const arrow = (step: -1 | 1, name: string, label: string) => (
     <TouchableOpacity
@@ -59,7 +60,7 @@ export function CalendarMonthHeader({
         {arrow(-1, 'chevron-left', 'Previous month')}
         <View style={styles.titleBox}>
           <Text style={styles.title}>{title}</Text>
-          {displayLoadingIndicator ? (
+          {loading ? (
             <ActivityIndicator testID={`${testID}.loader`} color={colors.primary.normal} />
           ) : null}
         </View>

@@ -5,7 +5,7 @@ import { Calendar, type DateData } from 'react-native-calendars';
 import { colors } from '@/core/util/colors';
 
 import { availabilityMarks, type DayClass } from './availabilityMarks';
-import { CalendarMonthHeader } from './CalendarMonthHeader';
+import { CalendarLoadingContext, CalendarMonthHeader } from './CalendarMonthHeader';
 import { getAvailabilityFromZone, type ZoneAvailability } from './getAvailabilityFromZone';
 import { dayKey } from './visitTexts';
 
@@ -61,14 +61,15 @@ export function ZoneAvailabilityCalendar({
   );
 
   return (
-    <Calendar
-      testID="zone-calendar"
-      markingType="period"
-      markedDates={marks}
-      displayLoadingIndicator={loading}
-      onDayPress={(day: DateData) => onChooseDay(day, classes[day.dateString])}
-      theme={THEME}
-      customHeader={CalendarMonthHeader}
-    />
+    <CalendarLoadingContext.Provider value={loading}>
+      <Calendar
+        testID="zone-calendar"
+        markingType="period"
+        markedDates={marks}
+        onDayPress={(day: DateData) => onChooseDay(day, classes[day.dateString])}
+        theme={THEME}
+        customHeader={CalendarMonthHeader}
+      />
+    </CalendarLoadingContext.Provider>
   );
 }
