@@ -4,6 +4,8 @@ import dayjs from 'dayjs';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { state } from '@/core/store';
+import type { UserInfo } from '@/core/store/loginState';
 import { getTimeframeFromVisit } from '@/core/sync/work';
 import { click, control } from '@/jobs/quickActions/testing/clickControl';
 import { withOfficeSim } from '@/testing/officeSim';
@@ -166,6 +168,7 @@ test('a blocked day asks before overbooking; Cancel keeps the earlier day, Confi
 });
 
 test('a failing availability request leaves the calendar usable without marks or spinner', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   office.sim.faults.add({
     status: 500,
     delayMs: 400,
@@ -191,6 +194,16 @@ test('a failing availability request leaves the calendar usable without marks or
   expect(platform.dialogs.shown).toHaveLength(0);
   expect(screen.queryByTestId('zone-calendar.header.loader')).toBeNull();
   expect(console.warn).toHaveBeenCalledWith('availability error', 'OfficeError 500');
+  // The request's address holds the office passwords; nothing written holds them.
+  const { companyPassword, technicianPassword } = state.get<UserInfo>('user.config') ?? {};
+  const written = [console.warn, console.debug, console.log, console.error].flatMap((spy) =>
+    jest.isMockFunction(spy) ? spy.mock.calls.map((call) => JSON.stringify(call)) : [],
+  );
+  expect(written.length).toBeGreaterThan(0);
+  for (const secret of [companyPassword, technicianPassword]) {
+    expect(secret).toBeTruthy();
+    expect(written.filter((line) => line.includes(String(secret)))).toEqual([]);
+  }
 });
 
 test('Save clicked twice before the dialog redraws answers one visit', async () => {
