@@ -1,5 +1,6 @@
 import { confirm, okAlert } from '@/core/device/alerts';
 import { state } from '@/core/store';
+import { whenStoreKeySaved } from '@/core/store/persistence';
 import { globalActionQueue } from '@/core/sync/actionQueue';
 
 import {
@@ -39,7 +40,8 @@ let running = false;
  * again, so a finalize cut short after the queue was saved and before the marks were,
  * and run again, sends nothing twice. The marks are stored only once the queue's file
  * holds the tasks: a crash in between leaves the punches unmarked, never a span marked
- * and not queued.
+ * and not queued. The closing punch reaches the day's file before any task is queued,
+ * so a finalize run again after a crash pairs the same spans.
  */
 export async function finalizePunchCard(
   now: () => Date = () => new Date(),
@@ -68,6 +70,9 @@ export async function finalizePunchCard(
     }
 
     if (closingPunch) state.push(PUNCHES_PATH, closingPunch);
+    // The day's file holds the punches the tasks are made of before any task is queued:
+    // after a crash the same spans are found again, and found queued.
+    await whenStoreKeySaved('day');
     const known = [...globalActionQueue.queue, ...globalActionQueue.archive];
     let queued = 0;
     for (const span of spans) {
