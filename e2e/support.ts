@@ -205,8 +205,10 @@ function designContrast(node: AxeNode): boolean {
 }
 
 /** The critical and serious findings on the page now, less the design's own contrasts. */
-async function accessibilityFindings(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+async function accessibilityFindings(page: Page, within: readonly string[] = []) {
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+  for (const selector of within) builder = builder.include(selector);
+  const { violations } = await builder.analyze();
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => ({
@@ -228,15 +230,19 @@ const SETTLE_MS = 700;
  * Checks what the page shows against the WCAG 2 A and AA rules: no critical or serious
  * violation, except the contrast between colours that the design fixes. A finding is
  * looked at again once the screen's animations have ended (a banner half faded in has
- * colours of its own). Call it on each screen a test opens.
+ * colours of its own). Call it on each screen a test opens; `within` limits the check to
+ * what those selectors match (a dialog over a screen that is checked on its own).
  */
-export async function expectAccessible(page: Page): Promise<void> {
-  let found = await accessibilityFindings(page);
+export async function expectAccessible(
+  page: Page,
+  options: { within?: readonly string[] } = {},
+): Promise<void> {
+  let found = await accessibilityFindings(page, options.within);
   // Banners of the app's own uploads come and go on their own: look again a few times
   // while one may still be fading in or out.
   for (let again = 0; found.length > 0 && again < SETTLE_TRIES; again++) {
     await page.waitForTimeout(SETTLE_MS);
-    found = await accessibilityFindings(page);
+    found = await accessibilityFindings(page, options.within);
   }
   expect(found, `accessibility violations at ${page.url()}`).toEqual([]);
 }
