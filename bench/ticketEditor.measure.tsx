@@ -5,7 +5,6 @@ import { writeFileSync } from 'fs';
 import React from 'react';
 
 import { state } from '@/core/store';
-import { getTicketStateKey } from '@/core/sync/storePaths';
 import { freshPlatform } from '@/testing/platform';
 import { TicketTab } from '@/tickets/editor/TicketTab';
 

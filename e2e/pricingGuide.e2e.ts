@@ -189,7 +189,7 @@ test('the ticket page lists the guide labor of the matched machine with its serv
   await page.screenshot({ path: 'e2e-output/pricing-guide-labor-chosen.png' });
   await page.getByText('Save', { exact: true }).last().click();
   await expect
-    .poll(() => storeValue(page, ['default', 'work', JOB, 'tickets', 'default', 'items', 0]))
+    .poll(() => storeValue(page, ['default', 'work', JOB, 'tickets', 'default', 'items', '0']))
     .toMatchObject({ type: 'labor', name: '7', price: '70.00', from_bluebook: 7 });
 });
 
