@@ -72,7 +72,7 @@ test('the job page: its header, the four tabs remembered per job, and the ticket
   await page.screenshot({ path: 'e2e-output/jobpage-details.png' });
 
   await tab(page, 'Work').click();
-  await expect(page.getByText('This tab is not available yet.')).toBeVisible();
+  await expect(page.getByText('Describe Work Done')).toBeVisible();
   // The details tab left behind is taken down.
   await expect(page.getByText('Invoice Number')).toHaveCount(0);
   await expect(ticketListButton(page)).toHaveCount(0);
@@ -231,7 +231,7 @@ test('pseudo appointments, attention notes, a helper job, tabbed parties, the su
   await expect(page.getByText('Problem Loading Job 99999')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Job', exact: true })).toBeVisible();
   await tab(page, 'Work').click();
-  await expect(page.getByText('This tab is not available yet.')).toBeVisible();
+  await expect(page.getByText('Describe Work Done')).toBeVisible();
   await screenAccessible(page);
   await tab(page, 'Details').click();
   await page.screenshot({ path: 'e2e-output/jobpage-missing-job.png' });

@@ -68,7 +68,7 @@ test('each job remembers its last tab until the app restarts', async () => {
   await back();
   await openJob('7');
   expect(tab('Work')).toBeSelected();
-  expect(screen.getByText('This tab is not available yet.')).toBeTruthy();
+  expect(screen.getByText('Describe Work Done')).toBeTruthy();
   await back();
   await openJob('8');
   expect(tab('Details')).toBeSelected();
@@ -138,7 +138,7 @@ test('a job a refresh takes out of the store: the header says "Job" and the tabs
   expect(heading()).toHaveTextContent('Job', { exact: true });
   expect(screen.getByText('Problem Loading Job 7')).toBeTruthy();
   await fireEvent.press(tab('Work'));
-  expect(screen.getByText('This tab is not available yet.')).toBeTruthy();
+  expect(screen.getByText('Describe Work Done')).toBeTruthy();
 });
 
 test('a location pushed without props takes the job from its path', async () => {

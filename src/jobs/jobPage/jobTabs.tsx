@@ -9,8 +9,8 @@ import { TicketTab } from '@/tickets/editor/TicketTab';
 
 import { JobDetailsTab } from '../details/JobDetailsTab';
 import { PhotosTab } from '../photos/PhotosTab';
+import { WorkTab } from '../work/WorkTab';
 import { filterPropsClassCreator } from './filterPropsClassCreator';
-import { tabPlaceholder } from './TabPlaceholder';
 
 export const TICKET_TAB = 2;
 
@@ -30,7 +30,7 @@ const JOB_TABS: readonly JobTab[] = [
   {
     key: 'work',
     title: 'Work',
-    content: tabPlaceholder('Work'),
+    content: WorkTab,
     redrawOn: ['id', 'pathVariables'],
   },
   {

@@ -42,7 +42,7 @@ export function ReportCard({
         <Text style={styles.title}>{title}</Text>
         {required ? <Text style={styles.required}>required</Text> : null}
         <View style={styles.spacer} />
-        <Checkbox checked={done} color={done ? colors.third.normal : '#777'} />
+        <Checkbox checked={done} color={done ? colors.third.normal : '#666'} />
       </TouchableOpacity>
       <Collapsible expanded={expanded}>
         {expanded ? <View style={styles.content}>{children()}</View> : null}
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   },
   icon: { marginHorizontal: 8 },
   title: { fontSize: 16, color: INK },
-  required: { fontSize: 11, fontStyle: 'italic', color: '#767676', marginLeft: 6 },
+  required: { fontSize: 11, fontStyle: 'italic', color: '#666', marginLeft: 6 },
   spacer: { flex: 1 },
   content: { paddingHorizontal: 8, paddingBottom: 8 },
 });

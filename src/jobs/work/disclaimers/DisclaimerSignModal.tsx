@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
   disclaimerBody: { fontSize: 14, color: '#333' },
   signatureCard: { flex: 1, marginHorizontal: 0, padding: 0, overflow: 'hidden' },
   guide: { position: 'absolute', left: GUIDE_INSET, right: GUIDE_INSET },
-  signHere: { fontSize: 36, color: '#888', opacity: 0.4 },
+  signHere: { fontSize: 36, color: '#666', opacity: 0.4 },
   baseLine: { height: 1, backgroundColor: '#aaa' },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 8 },
   buttonsColumn: { flexDirection: 'column', paddingTop: 0, paddingLeft: 8 },

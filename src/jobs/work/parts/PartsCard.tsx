@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
   mph: { fontStyle: 'italic', fontWeight: 'bold', fontSize: 18, color: '#fff' },
   box: { marginTop: 8, backgroundColor: '#fff', borderRadius: 6, padding: 6 },
   boxHeading: { fontSize: 15, fontWeight: 'bold', color: '#333', marginBottom: 4 },
-  hint: { fontSize: 11, fontWeight: 'normal', color: '#767676' },
+  hint: { fontSize: 11, fontWeight: 'normal', color: '#666' },
   pickRow: {
     flexDirection: 'row',
     alignItems: 'center',

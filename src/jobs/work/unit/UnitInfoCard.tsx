@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ccc',
   },
   iconBox: { width: 48, alignItems: 'center' },
-  dateLabel: { flex: 4, fontWeight: 'bold', color: '#767676' },
+  dateLabel: { flex: 4, fontWeight: 'bold', color: '#666' },
   dateLabelSet: { color: '#333' },
   dateValue: { flex: 5, color: '#455a64', fontSize: 16, paddingHorizontal: 8 },
   buttons: { flexDirection: 'row', gap: 8, marginTop: 10 },
