@@ -10,6 +10,7 @@ import { CloseIcon, MaterialIcon } from '@/shell/icons';
 import { ActionButton } from '@/shell/widgets/ActionButton';
 import { ActionModal } from '@/shell/widgets/ActionModal';
 import { CANCEL_COLOR, SAVE_COLOR } from '@/shell/widgets/dialogColors';
+import { ModalActions } from '@/shell/widgets/ModalLayout';
 import { SegmentedChooser, type SegmentKey } from '@/shell/widgets/SegmentedChooser';
 import { StyledTextInput } from '@/shell/widgets/StyledTextInput';
 import { useKeyboardShown } from '@/shell/widgets/useKeyboardShown';
@@ -101,7 +102,7 @@ export function RoboCallModal({ dispatch, work, onDismiss }: RoboCallModalProps)
     <ActionModal
       onDismiss={onDismiss}
       renderActions={({ compact }) => (
-        <View style={styles.actions} pointerEvents="box-none">
+        <ModalActions>
           <ActionButton
             compact={compact}
             title="Cancel"
@@ -116,7 +117,7 @@ export function RoboCallModal({ dispatch, work, onDismiss }: RoboCallModalProps)
             style={{ backgroundColor: SAVE_COLOR }}
             IconClass={PhoneIcon}
           />
-        </View>
+        </ModalActions>
       )}
     >
       <ScrollView keyboardShouldPersistTaps="handled" testID="robocall-dialog">
@@ -176,10 +177,4 @@ const styles = StyleSheet.create({
   manual: { marginTop: 8 },
   phoneDescription: { color: '#555555' },
   minutes: { marginTop: 8 },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
-    paddingVertical: 10,
-  },
 });
