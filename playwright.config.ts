@@ -15,7 +15,12 @@ export function findChromium(): string | undefined {
 }
 
 const port = Number(process.env.TYL_E2E_PORT ?? 8791);
-export const baseURL = `http://127.0.0.1:${port}`;
+// Each worker drives an office of its own: a simulator per worker, on the ports from `port`
+// up, so that tests of different workers never see each other's jobs, uploads or faults.
+const workers = Math.max(1, Number(process.env.TYL_E2E_WORKERS ?? 1));
+// Set in each worker process: which of the simulators is this worker's.
+const slot = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+export const baseURL = `http://127.0.0.1:${port + slot}`;
 // The web build to serve; engineers running browser tests side by side give each their own.
 const dist = process.env.TYL_E2E_DIST ?? 'dist';
 
@@ -23,8 +28,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'e2e-output/results',
-  // The simulator is one office shared by every test: run them one at a time.
-  workers: 1,
+  // Within a worker the tests share its office and run one at a time.
+  workers,
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,
@@ -46,10 +51,10 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: `npx tsx office-sim/main.ts --port ${port} --dist ${dist}`,
-    url: `${baseURL}/__sim/requests`,
+  webServer: Array.from({ length: workers }, (_, n) => ({
+    command: `npx tsx office-sim/main.ts --port ${port + n} --dist ${dist}`,
+    url: `http://127.0.0.1:${port + n}/__sim/requests`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
-  },
+  })),
 });
