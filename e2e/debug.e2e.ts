@@ -4,13 +4,12 @@ import {
   DEMO_CREDENTIALS,
   expectAccessible,
   loginThroughPage,
+  openFromSidebar,
   simControl,
   storeValue,
 } from './support';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const sidebarEntry = (page: Page, name: string) =>
-  page.getByTestId('side-panel').getByRole('menuitem').filter({ hasText: name });
 const GATEWAY = '/gateway/v4/transportService.asmx';
 
 test.beforeEach(async ({ request }) => {
@@ -20,16 +19,13 @@ test.beforeEach(async ({ request }) => {
 /** Turns Show Debug on in the settings and opens the debug screen from the sidebar. */
 async function openDebug(page: Page): Promise<void> {
   await loginThroughPage(page, DEMO_CREDENTIALS);
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await sidebarEntry(page, 'Settings').click();
+  await openFromSidebar(page, 'Settings', 'Settings');
   await page.getByRole('switch', { name: 'Show Debug' }).click();
   await expect.poll(() => storeValue(page, 'settings.show_debug')).toBe(true);
   await page.getByRole('button', { name: 'Back' }).click();
   // The merchant account arrives with the business data after the login.
   await expect.poll(() => storeValue(page, 'user.merchant.key')).toBeTruthy();
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await sidebarEntry(page, 'Debug').click();
-  await expect(page.getByRole('heading', { name: 'Debug' })).toBeVisible();
+  await openFromSidebar(page, 'Debug', 'Debug');
 }
 
 test('the debug screen from the sidebar: each view, with no password, key or card data shown', async ({

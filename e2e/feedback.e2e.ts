@@ -4,6 +4,7 @@ import {
   DEMO_CREDENTIALS,
   expectAccessible,
   loginThroughPage,
+  openFromMainMenu,
   simControl,
   storeValue,
 } from './support';
@@ -20,11 +21,7 @@ test.beforeEach(async ({ request }) => {
   await simControl(request).reset();
 });
 
-async function openFeedbackFromMenu(page: Page): Promise<void> {
-  await button(page, 'More').click();
-  await button(page, 'Feedback').click();
-  await expect(page.getByRole('heading', { name: 'Submit Feedback' })).toBeVisible();
-}
+const openFeedbackFromMenu = (page: Page) => openFromMainMenu(page, 'Feedback', 'Submit Feedback');
 
 test('feedback from the main menu: a refusal keeps the form, the next send arrives with the state', async ({
   page,

@@ -1,7 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import type { TestHandle } from '../src/core/testHandle';
-import { DEMO_CREDENTIALS, expectAccessible, loginThroughPage, simControl } from './support';
+import {
+  DEMO_CREDENTIALS,
+  expectAccessible,
+  loginThroughPage,
+  openFromMainMenu,
+  simControl,
+} from './support';
 
 type Handle = { __tylTest: TestHandle };
 
@@ -79,9 +85,7 @@ test('the queue screen from the main menu: finished tasks behind the eye, a give
 }) => {
   const sim = simControl(request);
   await loggedInWithSettledQueue(page);
-  await button(page, 'More').click();
-  await button(page, /^Queue/).click();
-  await expect(page.getByRole('heading', { name: 'Queue' })).toBeVisible();
+  await openFromMainMenu(page, /^Queue/, 'Queue');
   // Every task of the login went out: nothing is shown until finished tasks are asked for.
   await expect(page.getByText(EMPTY)).toBeVisible();
   await page.screenshot({ path: 'e2e-output/queue-screen-empty.png' });

@@ -5,6 +5,7 @@ import {
   expectAccessible,
   expectFingerSized,
   loginThroughPage,
+  openFromSidebar,
   setStoreValue,
   simControl,
   storeValue,
@@ -26,9 +27,7 @@ async function openRolodexFromSidebar(page: Page): Promise<void> {
   await expect
     .poll(async () => ((await storeValue<unknown[]>(page, 'default.rolodex')) ?? []).length)
     .toBeGreaterThan(0);
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('side-panel').getByRole('menuitem').filter({ hasText: 'Rolodex' }).click();
-  await expect(page.getByRole('heading', { name: 'Rolodex' })).toBeVisible();
+  await openFromSidebar(page, 'Rolodex', 'Rolodex');
 }
 
 test('the rolodex by company from the sidebar: mail, dialer and browser get each channel', async ({

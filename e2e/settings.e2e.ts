@@ -5,6 +5,7 @@ import {
   DEMO_CREDENTIALS,
   expectAccessible,
   loginThroughPage,
+  openFromMainMenu,
   simControl,
   storeValue,
 } from './support';
@@ -19,9 +20,7 @@ test.beforeEach(async ({ request }) => {
 
 async function openSettingsFromMenu(page: Page): Promise<void> {
   await loginThroughPage(page, DEMO_CREDENTIALS);
-  await button(page, 'More').click();
-  await button(page, 'Settings').click();
-  await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
+  await openFromMainMenu(page, 'Settings', 'Settings');
 }
 
 test('the settings rows store what is chosen, from the main menu', async ({ page }) => {
@@ -52,8 +51,7 @@ test('the settings rows store what is chosen, from the main menu', async ({ page
 
   // Stored, the values outlive the page.
   await page.getByRole('button', { name: 'Back' }).click();
-  await button(page, 'More').click();
-  await button(page, 'Settings').click();
+  await openFromMainMenu(page, 'Settings', 'Settings');
   await expect(page.getByRole('switch', { name: 'Show Debug' })).toBeChecked();
 });
 

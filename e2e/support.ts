@@ -298,3 +298,21 @@ export function setStoreValue(page: Page, path: string | string[], value: unknow
     [path, value] as const,
   );
 }
+
+/** Opens a screen with a button of the job list's main menu, expanded first, and waits for its header. */
+export async function openFromMainMenu(
+  page: Page,
+  button: string | RegExp,
+  heading: string,
+): Promise<void> {
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('button', { name: button, exact: typeof button === 'string' }).click();
+  await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+}
+
+/** Opens a screen with an entry of the job list's sidebar and waits for its header. */
+export async function openFromSidebar(page: Page, entry: string, heading: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('side-panel').getByRole('menuitem').filter({ hasText: entry }).click();
+  await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+}
