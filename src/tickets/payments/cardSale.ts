@@ -141,3 +141,12 @@ export function runCardSale<R>(sale: CardSale<R>): Promise<SaleOutcome<R>> {
       .then(settle, (error: unknown) => settle({ kind: 'unknown', result: error as R }));
   });
 }
+
+/**
+ * What a restart of the app leaves of the running sales: none. Fault tests call it where
+ * the app would have been killed with a sale on its way.
+ */
+export function forgetRunningSales(): void {
+  running.clear();
+  stoppers.clear();
+}

@@ -29,40 +29,68 @@ export function storeTicket(payments: Payment[] = []): void {
   state.set(getTicketStateKey('50110', 'default'), { id: 'default', items: [], payments });
 }
 
-/** Opens the editor as the ticket editor does: its save stores by uuid, its close unmounts it. */
-export async function openEditor(data?: Payment, due = '45.00') {
-  const closed = jest.fn();
-  let show: (open: boolean) => void = () => {};
-  function Host() {
-    const [open, setOpen] = React.useState(true);
-    show = setOpen;
-    const [current, setCurrent] = React.useState(data);
-    if (!open) return null;
-    return (
-      <PaymentEditor
-        dispatch={JOB}
-        due={due}
-        data={current}
-        onSave={(p) => {
-          storePaymentInTicket(LOCATION, p);
-          if (data) setCurrent(p);
-        }}
-        onDismiss={() => {
-          closed();
-          setOpen(false);
-        }}
-      />
-    );
-  }
-  await render(<Host />);
-  return { closed, close: () => act(() => show(false)) };
+interface Opened {
+  key: number;
+  data?: Payment;
+  due: string;
 }
 
-export const press = (name: string) =>
-  act(async () => {
-    fireEvent.press(screen.getByText(name));
-  });
+// One owner for a whole test: each opening mounts a new editor in it.
+let opened: Opened | null = null;
+const listeners = new Set<() => void>();
+let openings = 0;
+// The test the owner was rendered in: each test renders its own.
+let renderedIn: string | undefined;
+const closedCalls = jest.fn();
+
+function setOpened(next: Opened | null) {
+  opened = next;
+  for (const l of [...listeners]) l();
+}
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => listeners.delete(l);
+};
+
+function Owner() {
+  const current = React.useSyncExternalStore(subscribe, () => opened);
+  if (!current) return null;
+  return (
+    <PaymentEditor
+      key={current.key}
+      dispatch={JOB}
+      due={current.due}
+      data={current.data}
+      onSave={(p) => {
+        storePaymentInTicket(LOCATION, p);
+        if (current.data) setOpened({ ...current, data: p });
+      }}
+      onDismiss={() => {
+        closedCalls();
+        setOpened(null);
+      }}
+    />
+  );
+}
+
+/** Opens the editor as the ticket editor does: its save stores by uuid, its close unmounts it. */
+export async function openEditor(data?: Payment, due = '45.00') {
+  closedCalls.mockClear();
+  const next = { key: ++openings, data, due };
+  const test = expect.getState().currentTestName;
+  if (renderedIn === test) await act(async () => setOpened(next));
+  else {
+    opened = next;
+    renderedIn = test;
+    await render(<Owner />);
+  }
+  return {
+    closed: closedCalls,
+    /** Closes the editor as its owner does when the ticket tab goes away. */
+    close: () => act(async () => setOpened(null)),
+  };
+}
+
+export const press = (name: string) => fireEvent.press(screen.getByText(name));
 export const type = (label: string, text: string) =>
-  act(async () => {
-    fireEvent.changeText(screen.getByLabelText(label), text);
-  });
+  fireEvent.changeText(screen.getByLabelText(label), text);
