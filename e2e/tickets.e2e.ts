@@ -104,6 +104,13 @@ test('a ticket written, signed with the mouse and saved as an e-mailed copy', as
     .toEqual({});
   await page.screenshot({ path: 'e2e-output/ticket-editor.png', fullPage: true });
 
+  // The recipients: the job's address to begin with.
+  await page.getByRole('button', { name: /^Emailing to amoreno@example.test/ }).click();
+  await expect(page.getByLabel('Email 1', { exact: true })).toHaveValue('amoreno@example.test');
+  await page.screenshot({ path: 'e2e-output/ticket-email-editor.png' });
+  await page.getByText('Cancel', { exact: true }).last().click();
+  await expect(page.getByLabel('Email 1', { exact: true })).toHaveCount(0);
+
   // Signing with the mouse.
   await page.getByText('Open Signature').click();
   await expect(page.getByRole('heading', { name: 'Invoice' })).toBeVisible();

@@ -208,3 +208,19 @@ test('the tab follows the chosen ticket', async () => {
   expect(screen.getByText('TRIP')).toBeTruthy();
   expect(field('Total Labor').props.value).toBe('50.00');
 });
+
+test('a cash payment through the payment editor: added once, saved again in its place', async () => {
+  await act(async () => state.set([...getWorkStateKey(JOB), 'parts'], COMPLETE_WORK.parts));
+  await fireEvent.press(screen.getByLabelText('Add payment'));
+  expect(screen.getByText('Take Payment')).toBeTruthy();
+  await fireEvent.press(screen.getByText('Insert Total Due'));
+  await fireEvent.press(screen.getByText('Cash'));
+  await fireEvent.press(screen.getAllByText('Save').at(-1)!);
+  expect(stored()?.payments).toEqual([expect.objectContaining({ type: 'cash', amount: '43.20' })]);
+
+  await fireEvent.press(screen.getByLabelText('Payment cash 1'));
+  await fireEvent.changeText(field('Amount'), '20');
+  await fireEvent.press(screen.getAllByText('Save').at(-1)!);
+  expect(stored()?.payments).toEqual([expect.objectContaining({ type: 'cash', amount: '20' })]);
+  expect(field('Due').props.value).toBe('23.20');
+});
