@@ -117,6 +117,8 @@ export function InvoiceView({
   const signed = !!signature && Array.isArray(signature.data) && signature.data.length > 0;
 
   const undo = () => {
+    // A stored signature is shown read-only: there are no strokes of this document to take back.
+    if (signed) return;
     const left = pad.current?.undo() ?? [];
     if (left.length === 0) setStarted(false);
     const box = reported.current ?? signature ?? { width: 0, height: 0 };

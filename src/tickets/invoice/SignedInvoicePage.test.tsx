@@ -82,6 +82,8 @@ describe('the signing page', () => {
     expect(screen.getByLabelText('Clear')).toBeTruthy();
     expect(screen.queryByLabelText('Undo')).toBeNull();
     expect(screen.getByLabelText('Finish')).toBeDisabled();
+    // The header's undo leaves a stored signature as it is.
+    await fireEvent.press(screen.getByLabelText('undo'));
     await fireEvent.press(screen.getByLabelText('done'));
     expect(signature()).toEqual(SIGNED);
     expect(back).toHaveBeenCalledTimes(1);
