@@ -2,13 +2,12 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { type StoreProps, withStore } from '@/core/store';
-import { getmail } from '@/core/sync/businessData';
+import { getmail, type MailMessage } from '@/core/sync/businessData';
 import { colors } from '@/core/util/colors';
 import { MaterialIcon } from '@/shell/icons';
 import { PageFrame } from '@/shell/PageFrame';
 import type { RoutedScreenProps } from '@/shell/routedProps';
 import type { RightElementPress } from '@/shell/Toolbar';
-import { useListens } from '@/shell/useListens';
 import { CircleButton } from '@/shell/widgets/CircleButton';
 import { Spinner } from '@/shell/widgets/Spinner';
 
@@ -19,10 +18,21 @@ import { isOwnMessage, type MailEntry, shownText, sortedMail } from './mailList'
 export type MailScreenProps = RoutedScreenProps;
 
 const keyOf = (entry: MailEntry) => entry.key;
+const sortMailValue = (mail: unknown) => sortedMail(mail as Record<string, MailMessage>);
 
 /** The office mail: newest first, own messages on the right, a reply by a tap on another's. */
 function MailScreenView({ navigation, agent, data }: MailScreenProps & StoreProps) {
-  useListens(agent, { mail: 'default.mail', technicianCode: 'user.config.technicianCode' });
+  // Sorted once per change of the mail, not at every draw.
+  useState(() =>
+    agent.batchListen(() => {
+      agent.listen('default.mail', {
+        alias: 'entries',
+        transform: sortMailValue,
+        defaultValue: [],
+      });
+      agent.listen('user.config.technicianCode', { alias: 'technicianCode' });
+    }),
+  );
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef(false);
   const mounted = useRef(true);
@@ -63,7 +73,7 @@ function MailScreenView({ navigation, agent, data }: MailScreenProps & StoreProp
   );
 
   const code = data.technicianCode as string | undefined;
-  const entries = sortedMail(data.mail as Record<string, never> | undefined);
+  const entries = data.entries as MailEntry[];
   const renderItem: ListRenderItem<MailEntry> = ({ item }) => (
     <MailBubble
       storeKey={item.key}
