@@ -6,6 +6,7 @@ import { getPartType } from '@/core/sync/partType';
 import { colors } from '@/core/util/colors';
 import { getPartTypeIcon } from '@/shell/icons';
 import { lineMoney } from '@/tickets/invoice/invoiceRows';
+import { paymentStateText } from '@/tickets/payments/paymentChecks';
 
 export type RowKind = 'labor' | 'work_part' | 'ticket_part' | 'payment';
 
@@ -54,7 +55,13 @@ function EditorRowView({ kind, item, index, onPress, onLongPress }: EditorRowPro
           })
         : null}
       {kind === 'labor' ? <Text style={styles.grow}>{text(item.name)}</Text> : null}
-      {kind === 'payment' ? <Text style={styles.grow}>{text(item.type)}</Text> : null}
+      {kind === 'payment' ? (
+        <Text style={styles.grow}>
+          {paymentStateText(item)
+            ? `${text(item.type)} (${paymentStateText(item)})`
+            : text(item.type)}
+        </Text>
+      ) : null}
       {partLike ? (
         <View style={styles.grow}>
           <Text style={[styles.bold, ink]}>

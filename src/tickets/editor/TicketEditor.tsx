@@ -32,6 +32,7 @@ import {
   type TicketItem,
   type TotalKey,
 } from '@/tickets/model';
+import { confirmDeleteChargedPayments } from '@/tickets/payments/paymentChecks';
 import { PaymentEditor } from '@/tickets/payments/PaymentEditor';
 
 import { BriefcaseIcon, CardIcon, WrenchIcon } from './editorIcons';
@@ -158,8 +159,12 @@ export function TicketEditor(props: TicketEditorProps) {
       }
     },
     onRowLongPress: (kind: RowKind, index: number) => {
-      void confirm(DELETE_QUESTIONS[kind], '').then((sure) => {
+      void confirm(DELETE_QUESTIONS[kind], '').then(async (sure) => {
         if (!sure) return;
+        // A payment whose card was charged, or may have been, is asked about twice.
+        const chosen =
+          kind === 'payment' ? listOf(latest.current.props.ticket.payments)[index] : null;
+        if (chosen && !(await confirmDeleteChargedPayments(chosen))) return;
         const t = latest.current.props.ticket;
         if (kind === 'work_part') latest.current.props.deleteWorkPart(index);
         else if (kind === 'payment') {

@@ -12,6 +12,7 @@ import {
   type LocalTicket,
   postProcessTicket,
 } from '@/tickets/model';
+import { confirmUnknownPaymentsBeforeSubmit } from '@/tickets/payments/paymentChecks';
 
 /** What a flow needs of the editor: the ticket as shown, and how to store and read. */
 export interface TicketFlowInput {
@@ -68,6 +69,7 @@ const hasSignature = (ticket: LocalTicket) =>
 
 /** The questions asked before a ticket is finished; answers whether to go on. */
 async function passesSubmissionChecks(ticket: LocalTicket): Promise<boolean> {
+  if (!(await confirmUnknownPaymentsBeforeSubmit(ticket.payments))) return false;
   if (getSetting('require_signature') && !hasSignature(ticket)) {
     const answer = await optionAlert('Ticket not signed!', 'Turn this alert off in your settings', [
       { title: 'Submit Ticket Anyways', key: 'anyway' },

@@ -15,6 +15,7 @@ import { BackPressGuard } from '@/shell/widgets/BackPressGuard';
 import { SwipeTabView, type TabRoute } from '@/shell/widgets/SwipeTabView';
 import { TicketMergeDialog } from '@/tickets/merge/TicketMergeDialog';
 import type { LocalTicket } from '@/tickets/model';
+import { confirmDeleteChargedPayments } from '@/tickets/payments/paymentChecks';
 
 import { convertDarviTicketToLocal } from './convertDarviTicketToLocal';
 import { LocalTicketRow } from './LocalTicketRow';
@@ -105,8 +106,12 @@ function TicketListScreen({ dispatchId, onDismiss, agent, data }: TicketListProp
     data: { ...data },
     onContinue: (_ticket, id) => choose(id),
     onDelete: (_ticket, id) => {
-      void confirm('Really delete ticket?', 'This cannot be undone!').then((sure) => {
-        if (sure) state.delete(getTicketStateKey(dispatchId, id));
+      void confirm('Really delete ticket?', 'This cannot be undone!').then(async (sure) => {
+        if (!sure) return;
+        // A ticket holding a charged card payment, or one that may be, is asked about twice.
+        const payments = state.get<LocalTicket>(getTicketStateKey(dispatchId, id))?.payments;
+        if (!(await confirmDeleteChargedPayments(payments ?? []))) return;
+        state.delete(getTicketStateKey(dispatchId, id));
       });
     },
     createLocal: (ticket) => {
