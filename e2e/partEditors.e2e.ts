@@ -32,7 +32,16 @@ async function openWorkPage(page: Page) {
   await loginThroughPage(page, DEMO_CREDENTIALS);
   await expect.poll(() => storeValue(page, ['default', 'work', JOB])).toBeTruthy();
   await pushRoute(page, `work/${JOB}`);
-  await expect(page.getByRole('button', { name: 'Order Part' })).toBeVisible();
+  await openPartsCard(page);
+}
+
+/** Opens the work page's parts card, unless the page kept it open. */
+async function openPartsCard(page: Page) {
+  const order = page.getByRole('button', { name: 'Order Part', exact: true });
+  const card = page.getByRole('button', { name: 'Order or Use Parts', exact: true });
+  await expect(card).toBeVisible();
+  if (!(await order.isVisible())) await card.click();
+  await expect(order).toBeVisible();
 }
 
 /** The open dialog: the part editors and the common parts are modal layers over the page. */
@@ -154,7 +163,7 @@ test('order a part from the parts database: the "I Order" fields, P&A, "Hide I O
     part_type: 'special_order',
   };
   expect(await jobParts(page)).toEqual([ordered]);
-  await expect(page.getByRole('button', { name: 'Part WP3392519' })).toHaveText(/2 × WP3392519/);
+  await expect(page.getByRole('button', { name: 'Part WP3392519' })).toHaveText(/2 X WP3392519/);
   await shot(page, '6-work-page-ordered');
 
   // Change the saved part: it is replaced where it stands, and the report keeps it.
@@ -202,7 +211,8 @@ test('order a part from the parts database: the "I Order" fields, P&A, "Hide I O
   await page.getByRole('heading', { name: 'Job List' }).waitFor();
   await pushRoute(page, `work/${JOB}`);
   await expect.poll(() => jobParts(page)).toHaveLength(2);
-  await expect(page.getByRole('button', { name: 'Part WP3392519' })).toHaveText(/1 × WP3392519/);
+  await openPartsCard(page);
+  await expect(page.getByRole('button', { name: 'Part WP3392519' })).toHaveText(/1 X WP3392519/);
 });
 
 test('use a part from the stock list with the own-stock text, then change it', async ({ page }) => {

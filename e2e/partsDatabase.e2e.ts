@@ -33,12 +33,22 @@ const rowOf = (page: Page, partNumber: string): Locator =>
     .filter({ has: page.getByRole('button', { name: 'Check Stock' }) })
     .last();
 
-/** The job's work page with its "Search For Part" button, opened. */
+/** The parts-database search of the work page's order editor, opened. */
 async function openPartSearch(page: Page) {
   await pushRoute(page, 'work/1001');
-  await page.getByRole('button', { name: 'Search For Part' }).click();
+  const order = page.getByRole('button', { name: 'Order Part', exact: true });
+  const card = page.getByRole('button', { name: 'Order or Use Parts', exact: true });
+  await expect(card).toBeVisible();
+  // The page keeps the card open from the last visit.
+  if (!(await order.isVisible())) await card.click();
+  await order.click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Search For Part' }).click();
   await expect(searchField(page)).toBeVisible();
 }
+
+/** The order editor's fields after a pick. */
+const pickedField = (page: Page, label: string) =>
+  page.getByRole('dialog').getByLabel(label, { exact: true });
 
 /** "Enable Quillet", confirmed; waits for the rows of the installed database. */
 async function install(page: Page, onProgress?: () => Promise<void>) {
@@ -152,10 +162,9 @@ test('install from the search list with live progress; search, more rows, stock,
   const price = await row.getByText(/^\d+(\.\d+)?$/).allTextContents();
   expect(price, 'price over cost').toHaveLength(2);
   await row.getByRole('button', { name: 'Select', exact: true }).click();
-  const picked = page.getByTestId('picked-part');
-  await expect(picked.getByText('Picked: WP3392519')).toBeVisible();
-  await expect(picked.getByText(`Retail: ${price[0]}`)).toBeVisible();
-  await expect(picked.getByText(`Cost: ${price[1]}`)).toBeVisible();
+  await expect(pickedField(page, 'Part Number')).toHaveValue('WP3392519');
+  await expect(pickedField(page, 'Customer Price Per Item')).toHaveValue(price[0]);
+  await expect(pickedField(page, 'Our Cost Per Item')).toHaveValue(price[1]);
   await expectAccessible(page);
   await page.screenshot({ path: `${SHOTS}/7-picked.png` });
 });
@@ -171,9 +180,9 @@ test('with the company hiding prices, rows and picks carry none', async ({ page,
   await expect(row.getByText(/^\d+(\.\d+)?$/)).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/8-hidden-prices.png` });
   await row.getByRole('button', { name: 'Select', exact: true }).click();
-  const picked = page.getByTestId('picked-part');
-  await expect(picked.getByText('Picked: WP3392519')).toBeVisible();
-  await expect(picked.getByText(/^Retail|^Cost/)).toHaveCount(0);
+  await expect(pickedField(page, 'Part Number')).toHaveValue('WP3392519');
+  await expect(pickedField(page, 'Customer Price Per Item')).toHaveValue('');
+  await expect(pickedField(page, 'Our Cost Per Item')).toHaveValue('');
 });
 
 test('the settings page turns the parts database on with its progress, and off again', async ({

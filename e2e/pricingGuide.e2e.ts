@@ -119,8 +119,9 @@ test('the work page matches the job machine to the guide, and its book icon foll
 
   await pushRoute(page, `work/${JOB}`, { id: JOB });
   await page.getByRole('heading', { name: 'Work' }).waitFor();
+  await page.getByRole('button', { name: 'Verify Unit Information', exact: true }).click();
   const open = page.getByRole('button', { name: 'Choose the pricing-guide machine' });
-  await expect(open).toContainText('Choose Pricing Guide Machine');
+  await expect(open).toContainText('Select Bluebook Machine Match');
   await expectPageAccessible(page);
   await page.screenshot({ path: 'e2e-output/pricing-guide-work-unmatched.png' });
 
@@ -143,7 +144,7 @@ test('the work page matches the job machine to the guide, and its book icon foll
 
   await expect(
     page.getByRole('button', { name: 'Choose the pricing-guide machine' }),
-  ).toContainText('Change Pricing Guide Machine');
+  ).toContainText('Matched Bluebook Machine');
   expect(await storeValue(page, ['default', 'work', JOB, 'bluebook_machine'])).toEqual({
     appliance: 'Laundry - Dryer',
     brand: 'Whirlpool Corp',

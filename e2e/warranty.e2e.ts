@@ -33,6 +33,8 @@ async function openWorkPage(page: Page, machine?: { model: string; serial: strin
   if (machine) await setStore(page, ['default', 'work', JOB, 'uis'], machine);
   await pushRoute(page, `work/${JOB}`, { id: JOB });
   await page.getByRole('heading', { name: 'Work' }).waitFor();
+  const unitCard = page.getByRole('button', { name: 'Verify Unit Information', exact: true });
+  if (!(await page.getByLabel('Machine Model').isVisible())) await unitCard.click();
 }
 
 const entitlementsButton = (page: Page) =>
@@ -53,7 +55,7 @@ test('the entitlement and history cards of the job machine', async ({ page }) =>
   await openWorkPage(page);
   // The login answer brought the company's service account.
   expect(await storeValue(page, 'user.auth.service_bench.account_id')).toBe('SB-20417');
-  await expect(page.getByText('Model: WED4815EW1')).toBeVisible();
+  await expect(page.getByLabel('Machine Model')).toHaveValue('WED4815EW1');
   await page.getByRole('button', { name: 'Machine Information' }).click();
   await expect(page.getByText('Lookup Your Machine In')).toBeVisible();
   await expectAccessible(page);

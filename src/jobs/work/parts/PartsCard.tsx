@@ -121,6 +121,7 @@ export function PartsCard({ id, dispatch, work, pushModal }: PartsCardProps) {
       <View style={styles.tiles}>
         <IconTile
           accessibilityRole="button"
+          accessibilityLabel="Use Part"
           title="Use Part"
           style={{ backgroundColor: colors.primary.normal }}
           containerStyle={styles.tile}
@@ -130,6 +131,7 @@ export function PartsCard({ id, dispatch, work, pushModal }: PartsCardProps) {
         </IconTile>
         <IconTile
           accessibilityRole="button"
+          accessibilityLabel="Order Part"
           title="Order Part"
           style={{ backgroundColor: colors.second.normal }}
           containerStyle={styles.tile}
@@ -140,6 +142,7 @@ export function PartsCard({ id, dispatch, work, pushModal }: PartsCardProps) {
         {hasMphCreds() ? (
           <IconTile
             accessibilityRole="button"
+            accessibilityLabel="Common Parts"
             title="Common Parts"
             style={{ backgroundColor: colors.third.normal }}
             containerStyle={styles.tile}

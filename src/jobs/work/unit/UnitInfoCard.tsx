@@ -142,7 +142,12 @@ function UnitInfoCardView({
       <View style={styles.buttons}>
         <MachineInfoLauncher model={machine.model} serial={machine.serial}>
           {({ onPress }) => (
-            <TouchableOpacity accessibilityRole="button" style={styles.bigButton} onPress={onPress}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Machine Information"
+              style={styles.bigButton}
+              onPress={onPress}
+            >
               <MaterialIcon name="info-outline" size={26} color={colors.primary.normal} />
               <Text style={styles.bigText}>Machine Info</Text>
             </TouchableOpacity>
@@ -165,7 +170,12 @@ function UnitInfoCardView({
       {isBluebookSetup() ? (
         <BluebookMachinePickerLauncher dispatchId={id}>
           {({ onPress }) => (
-            <TouchableOpacity accessibilityRole="button" style={styles.bluebook} onPress={onPress}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Choose the pricing-guide machine"
+              style={styles.bluebook}
+              onPress={onPress}
+            >
               {matched ? (
                 <BookLinesIcon color={colors.primary.normal} width={26} height={26} />
               ) : (
