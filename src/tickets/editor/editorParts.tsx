@@ -110,10 +110,14 @@ export function HideTile({
       title={title}
       description={hiding ? 'Hiding' : 'Showing'}
       containerStyle={styles.tile}
-      style={{ backgroundColor: hiding ? colors.second.normal : colors.third.normal }}
+      style={styles.tileSquare}
       onPress={onPress}
     >
-      <MaterialIcon name={hiding ? 'visibility-off' : 'visibility'} size={30} color="#fff" />
+      <MaterialIcon
+        name={hiding ? 'visibility-off' : 'visibility'}
+        size={30}
+        color={hiding ? colors.second.normal : colors.third.normal}
+      />
     </IconTile>
   );
 }
@@ -128,4 +132,5 @@ const styles = StyleSheet.create({
   switch: { flexDirection: 'row', alignItems: 'center', minHeight: 48, columnGap: 6 },
   switchText: { color: '#333' },
   tile: { flex: 1, alignItems: 'center' },
+  tileSquare: { backgroundColor: colors.background.light },
 });
