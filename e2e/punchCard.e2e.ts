@@ -54,30 +54,40 @@ test('review from the main menu: edit a time, remove and add, finalize twice (do
 }) => {
   const sim = simControl(request);
   await loginThroughPage(page, DEMO_CREDENTIALS);
-  await setStoreValue(page, 'day.punches', [punch('in', 8), punch('out', 12), punch('in', 12, 30)]);
+  // The day's punches end well before now, so the finalize's closing punch comes after them.
+  const start = new Date();
+  start.setHours(start.getHours() - 4, 0, 0, 0);
+  const at = (minutes: number) => new Date(start.getTime() + minutes * 60_000);
+  const timed = (direction: 'in' | 'out', minutes: number) => ({
+    direction,
+    date: at(minutes).toISOString(),
+    manual: false,
+  });
+  const clock = (minutes: number) =>
+    at(minutes).toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit' });
+  await setStoreValue(page, 'day.punches', [timed('in', 0), timed('out', 120), timed('in', 150)]);
   await openPunchCard(page);
   await expect(rows(page)).toHaveCount(3);
   await expect(rows(page).nth(0)).toContainText('Punched in');
   await expect(rows(page).nth(1)).toContainText('Punched out');
-  await expect(rows(page).nth(0)).toContainText('Today at 8:00 AM');
+  await expect(rows(page).nth(0)).toContainText(`at ${clock(0)}`);
   await expect(page.getByTestId('span-rule')).toHaveCount(1);
   await expect(button(page, 'Punch out')).toBeVisible();
   expect(await background(rows(page).nth(0))).toBe(WHITE);
   await page.screenshot({ path: 'e2e-output/punch-card.png' });
   await expectAccessible(page);
 
-  // The first punch moved to 7:45 on its own day: now manual, light red.
+  // The first punch moved to 45 minutes past its hour, on its own day: manual, light red.
   await rows(page).nth(0).click();
-  await page.getByLabel('Hour', { exact: true }).fill('7');
   await page.getByLabel('Minute', { exact: true }).fill('45');
   await page.getByLabel('Minute', { exact: true }).blur();
   await page.screenshot({ path: 'e2e-output/punch-card-time.png' });
   await page.getByText('OK', { exact: true }).click();
-  await expect(rows(page).nth(0)).toContainText('Today at 7:45 AM');
+  await expect(rows(page).nth(0)).toContainText(`at ${clock(45)}`);
   await expect.poll(() => background(rows(page).nth(0))).toBe(LIGHT_RED);
   expect(await storeValue(page, 'day.punches.0')).toEqual({
     direction: 'in',
-    date: today(7, 45),
+    date: at(45).toISOString(),
     manual: true,
   });
 
@@ -103,9 +113,9 @@ test('review from the main menu: edit a time, remove and add, finalize twice (do
     .poll(async () => (await sim.taken('uploadtimeclockevents.json')).length, { timeout: 20_000 })
     .toBe(2);
   const [first, second] = (await sim.taken('uploadtimeclockevents.json')).map((u) => u.fields);
-  expect(first).toMatchObject({ InFdgd: 'true', OutFdgd: 'false', HrsWhnCrtd: '4.25' });
-  expect(new Date(first.TmIn).getTime()).toBe(new Date(today(7, 45)).getTime());
-  expect(new Date(first.TmOut).getTime()).toBe(new Date(today(12)).getTime());
+  expect(first).toMatchObject({ InFdgd: 'true', OutFdgd: 'false', HrsWhnCrtd: '1.25' });
+  expect(new Date(first.TmIn).getTime()).toBe(at(45).getTime());
+  expect(new Date(first.TmOut).getTime()).toBe(at(120).getTime());
   expect(second).toMatchObject({ InFdgd: 'false', OutFdgd: 'false' });
   for (const fields of [first, second]) expect(fields).not.toHaveProperty('ItemID');
 

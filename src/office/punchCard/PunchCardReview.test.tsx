@@ -4,7 +4,6 @@ import React from 'react';
 import { state } from '@/core/store';
 import { initializeState } from '@/core/store/persistence';
 import { globalActionQueue } from '@/core/sync/actionQueue';
-import type { QueueTask } from '@/core/sync/queueTypes';
 import { emptyActionQueue } from '@/core/sync/testing/emptyActionQueue';
 import { freshPlatform } from '@/testing/platform';
 
@@ -33,11 +32,6 @@ const background = (i: number) => {
   return Object.assign({}, ...style).backgroundColor as string;
 };
 const punchTasks = () => globalActionQueue.queue.filter((t) => t.action === 'submitPunch');
-const spanOf = (task: QueueTask) => [
-  new Date(String(task.data.time_in)).getHours(),
-  new Date(String(task.data.time_out)).getHours(),
-  task.data.certified_hours,
-];
 
 async function finalize(answer: 'Confirm' | 'Cancel' = 'Confirm') {
   platform.dialogs.answerWith((dialog) => dialog.press(answer));
@@ -47,7 +41,16 @@ async function finalize(answer: 'Confirm' | 'Cancel' = 'Confirm') {
 }
 
 test('rows by state and colour; an open "in" is closed now and both spans are sent', async () => {
-  state.set('day.punches', [punch('in', 8), punch('out', 12), punch('in', 12, 30)]);
+  // Hours before now, so that the punch closing the open span comes after them.
+  const ago = (hours: number) => ({
+    date: new Date(Date.now() - hours * 3600_000).toISOString(),
+    manual: false,
+  });
+  state.set('day.punches', [
+    { direction: 'in', ...ago(6) },
+    { direction: 'out', ...ago(2) },
+    { direction: 'in', ...ago(1.5) },
+  ]);
   await render(<PunchCardReview />);
   expect(rows()).toHaveLength(3);
   expect(screen.getAllByText(/^Punched (in|out)$/).map((t) => t.props.children.join(''))).toEqual([
@@ -62,8 +65,8 @@ test('rows by state and colour; an open "in" is closed now and both spans are se
   await finalize();
   expect(platform.dialogs.last()?.title).toBe('Submit Punchcard?');
   expect(rows()).toHaveLength(4);
-  expect(punchTasks().map(spanOf)[0]).toEqual([8, 12, 4]);
-  expect(punchTasks()).toHaveLength(2);
+  expect(punchTasks().map((t) => t.data.certified_hours)).toEqual([4, expect.any(Number)]);
+  expect(Number(punchTasks()[1].data.certified_hours)).toBeCloseTo(1.5, 2);
   expect(punchTasks()[0].meta?.title).toBe('Upload punchcard punch');
   for (let i = 0; i < 4; i++) expect(background(i)).toBe(PUNCH_ROW_COLORS.uploaded);
   expect(screen.getByText('Punch in')).toBeTruthy();

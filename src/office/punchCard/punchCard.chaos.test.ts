@@ -64,9 +64,10 @@ test('every span reaches the office once through double taps, cut-short runs and
     plan: { seed: SEED, share500: 0.3 },
   });
   const figures = { seed: SEED, rounds: ROUNDS, doubleTaps: 0, tripleTaps: 0, cutShort: 0 };
-  // Punches spread over the last 20 hours, a few minutes apart, all before now.
+  // Punches a few minutes apart from 20 hours ago: at most 16 hours of them, all before
+  // now, so that every punch closing a span comes after its start.
   let at = Date.now() - 20 * 3600_000;
-  const later = () => (at += Math.round((2 + random() * 20) * 60_000));
+  const later = () => (at += Math.round((2 + random() * 8) * 60_000));
 
   for (let round = 0; round < ROUNDS; round++) {
     const pairs = 1 + Math.floor(random() * 2);
@@ -100,9 +101,6 @@ test('every span reaches the office once through double taps, cut-short runs and
       expect(results.filter((r) => r.outcome === 'finalized')).toHaveLength(1);
     }
     await drainQueue();
-    // The clock moves on past the closing punch.
-    at = Math.max(at, Date.now()) - 20 * 3600_000 + (round + 1) * 40 * 60_000;
-    at = Math.max(at, Date.now() - 20 * 3600_000);
   }
 
   // Each "in" with the "out" after it is one span; the office keys a punch by its two times.
