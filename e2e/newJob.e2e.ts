@@ -123,8 +123,12 @@ test('from the main menu: offline, dropped and refused sends keep the form; a do
   await expectFormIntact(page);
   expect(await newJobs()).toHaveLength(0);
 
+  await sim.faults({ delayMs: 1500, pathIncludes: 'uploadnewjob', authorizedOnly: true });
   await button(page, SUBMIT).dblclick();
+  await expect(page.getByText('Submitting', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'e2e-output/new-job-submitting.png' });
   await expect(page.getByRole('heading', { name: 'Job Submitted!' })).toBeVisible();
+  await sim.clearFaults();
   await page.screenshot({ path: 'e2e-output/new-job-submitted.png' });
   await expect.poll(async () => (await newJobs()).length).toBe(1);
   const [taken] = await sim.taken('uploadnewjob.json');
