@@ -9,7 +9,7 @@ import { colors } from '@/core/util/colors';
 import { MaterialIcon } from '@/shell/icons';
 import { Card } from '@/shell/widgets/Card';
 import { CompactButton } from '@/shell/widgets/CompactButton';
-import { SegmentedChooser,type SegmentKey } from '@/shell/widgets/SegmentedChooser';
+import { SegmentedChooser, type SegmentKey } from '@/shell/widgets/SegmentedChooser';
 
 import { AppointmentSchedulerButton } from '../scheduler/AppointmentSchedulerButton';
 import {
@@ -62,7 +62,7 @@ function FlagRow({
   return (
     <TouchableOpacity
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       style={styles.flagRow}
       onPress={onPress}
     >
