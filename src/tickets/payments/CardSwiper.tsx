@@ -58,7 +58,12 @@ export function CardSwiper({ style, onSwipe, onReadyChanged }: CardSwiperProps) 
   return (
     <View style={style}>
       {ready === false ? (
-        <CompactButton title="Retry Connection" onPress={() => void retry()} style={styles.retry} />
+        <CompactButton
+          accessibilityRole="button"
+          title="Retry Connection"
+          onPress={() => void retry()}
+          style={styles.retry}
+        />
       ) : null}
       {messages.map((m, i) => (
         <Card key={i} style={m.type === 'error' ? styles.error : styles.info}>

@@ -111,6 +111,7 @@ export function KeyedCardForm({
       ]}
     >
       <CompactButton
+        accessibilityRole="button"
         title={title}
         onPress={() => void execute()}
         disabled={!enabled}

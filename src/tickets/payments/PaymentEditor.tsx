@@ -306,6 +306,7 @@ export function PaymentEditor({
             </Text>
           ) : null}
           <CompactButton
+            accessibilityRole="button"
             title={terminalTitle}
             onPress={() => void sendToGenius()}
             disabled={terminalDisabled}
@@ -319,6 +320,7 @@ export function PaymentEditor({
           />
           {executing ? (
             <CompactButton
+              accessibilityRole="button"
               title="Stop waiting"
               onPress={() => stopWaiting(workingRef.current.uuid)}
               style={[styles.wide, { backgroundColor: colors.second.normal }]}
@@ -398,6 +400,7 @@ export function PaymentEditor({
         ) : null}
         {showDue ? (
           <CompactButton
+            accessibilityRole="button"
             title="Insert Total Due"
             onPress={() => update({ amount: due })}
             style={[styles.wide, { backgroundColor: colors.primary.normal }]}
