@@ -1,25 +1,23 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { state } from '@/core/store';
-import { installScriptedCardReader, type ScriptedCardReader } from '@/platform/cardreader/node';
-import { installScriptedMicrophone, type ScriptedMicrophone } from '@/platform/microphone/node';
+import type { ScriptedCardReader } from '@/platform/cardreader/node';
+import type { ScriptedMicrophone } from '@/platform/microphone/node';
 import { paymentTerminal } from '@/platform/paymentterminal';
-import {
-  installScriptedPaymentTerminal,
-  type ScriptedPaymentTerminal,
-} from '@/platform/paymentterminal/node';
+import type { ScriptedPaymentTerminal } from '@/platform/paymentterminal/node';
 import { createSimulatedPaymentTerminal } from '@/platform/paymentterminal/web';
 import { withOfficeSim } from '@/testing/officeSim';
 
 import {
   openEditor,
+  prepareCardSales,
   press,
   shownDialogs,
   storedPayments,
   storeTicket,
   type,
 } from './testing/editorHost';
-import { simControl, useSimGateway } from './testing/gatewaySim';
+import { simControl } from './testing/gatewaySim';
 import { encryptedFrameHex, plainFrameHex, TEST_PAN, textHex } from './testing/swipeFrames';
 
 const office = withOfficeSim();
@@ -32,21 +30,7 @@ const charges = async () =>
   (await simControl(office, 'GET', 'gateway/charges')) as { charges: { token: string }[] };
 
 beforeEach(() => {
-  useSimGateway(office);
-  state.set('device.connected', true);
-  state.set('user.merchant', {
-    name: 'Harbor Appliance Repair',
-    site_id: 'DEMO-SITE-4410',
-    key: 'DEMO-GATEWAY-KEY-0000-0000',
-  });
-  storeTicket();
-  shownDialogs().reset();
-  shownDialogs().answerWith((d) =>
-    d.press(d.buttons.some((b) => b.text === 'Confirm') ? 'Confirm' : 'OK'),
-  );
-  readerFake = installScriptedCardReader();
-  terminalFake = installScriptedPaymentTerminal();
-  micFake = installScriptedMicrophone();
+  ({ reader: readerFake, terminal: terminalFake, microphone: micFake } = prepareCardSales(office));
 });
 
 async function keyedCard(amount = '45.00') {

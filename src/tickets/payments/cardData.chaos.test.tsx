@@ -5,17 +5,15 @@ import { join } from 'path';
 import { getTodaysLogs } from '@/core/device/log';
 import { state } from '@/core/store';
 import { initializeState, PERSISTED_KEYS, whenStoreKeySaved } from '@/core/store/persistence';
-import { installScriptedCardReader, type ScriptedCardReader } from '@/platform/cardreader/node';
+import type { ScriptedCardReader } from '@/platform/cardreader/node';
 import { crashReports } from '@/platform/crash';
 import { files } from '@/platform/files';
-import { installScriptedMicrophone } from '@/platform/microphone/node';
 import { paymentTerminal } from '@/platform/paymentterminal';
 import { createSimulatedPaymentTerminal } from '@/platform/paymentterminal/web';
 import { withOfficeSim } from '@/testing/officeSim';
 import { DEMO_CREDENTIALS } from '@/testing/sim';
 
-import { shownDialogs, storedPayments, storeTicket } from './testing/editorHost';
-import { useSimGateway } from './testing/gatewaySim';
+import { prepareCardSales, storedPayments } from './testing/editorHost';
 import { readySale, settled, tapExecute } from './testing/paymentRuns';
 import { encryptedFrameHex, textHex } from './testing/swipeFrames';
 
@@ -57,20 +55,7 @@ const consoleText: string[] = [];
 beforeEach(async () => {
   await initializeState();
   state.set('user.config', { ...DEMO_CREDENTIALS });
-  useSimGateway(office);
-  state.set('device.connected', true);
-  state.set('user.merchant', {
-    name: 'Harbor Appliance Repair',
-    site_id: 'DEMO-SITE-4410',
-    key: 'DEMO-GATEWAY-KEY-0000-0000',
-  });
-  storeTicket();
-  shownDialogs().reset();
-  shownDialogs().answerWith((d) =>
-    d.press(d.buttons.some((b) => b.text === 'Confirm') ? 'Confirm' : 'OK'),
-  );
-  reader = installScriptedCardReader();
-  installScriptedMicrophone();
+  ({ reader } = prepareCardSales(office));
   paymentTerminal.install(createSimulatedPaymentTerminal(`${office.sim.url}/devices`));
   for (const level of ['log', 'info', 'debug', 'warn', 'error'] as const) {
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {

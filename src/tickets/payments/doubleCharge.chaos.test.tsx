@@ -1,18 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setBuildConfig } from '@/core/config/buildConfig';
-import { state } from '@/core/store';
-import { installScriptedCardReader, type ScriptedCardReader } from '@/platform/cardreader/node';
+import type { ScriptedCardReader } from '@/platform/cardreader/node';
 import { http } from '@/platform/http';
-import { installScriptedMicrophone } from '@/platform/microphone/node';
 import { paymentTerminal } from '@/platform/paymentterminal';
 import { createSimulatedPaymentTerminal } from '@/platform/paymentterminal/web';
 import { withOfficeSim } from '@/testing/officeSim';
 import { seededRandom } from '@/testing/sim';
 
 import { forgetRunningSales } from './cardSale';
-import { openEditor, shownDialogs, storedPayments, storeTicket } from './testing/editorHost';
-import { simControl, useSimGateway } from './testing/gatewaySim';
+import { openEditor, prepareCardSales, storedPayments, storeTicket } from './testing/editorHost';
+import { simControl } from './testing/gatewaySim';
 import {
   type Channel,
   chargesOf,
@@ -51,20 +49,8 @@ let swallowCardAnswers = false;
 const realHttp = http();
 
 beforeEach(() => {
-  useSimGateway(office);
+  ({ reader } = prepareCardSales(office));
   setBuildConfig({ cardRequestTimeoutMs: '1500' });
-  state.set('device.connected', true);
-  state.set('user.merchant', {
-    name: 'Harbor Appliance Repair',
-    site_id: 'DEMO-SITE-4410',
-    key: 'DEMO-GATEWAY-KEY-0000-0000',
-  });
-  shownDialogs().reset();
-  shownDialogs().answerWith((d) =>
-    d.press(d.buttons.some((b) => b.text === 'Confirm') ? 'Confirm' : 'OK'),
-  );
-  reader = installScriptedCardReader();
-  installScriptedMicrophone();
   paymentTerminal.install(createSimulatedPaymentTerminal(`${office.sim.url}/devices`));
   http.install(async (url, init) => {
     const response = await realHttp(url, init);

@@ -11,7 +11,7 @@ import {
   initiateGeniusTransaction,
   MISSING_CREDENTIALS,
 } from './genius';
-import { simControl, useSimGateway } from './testing/gatewaySim';
+import { pointGatewayAtSim, simControl } from './testing/gatewaySim';
 
 const office = withOfficeSim();
 const merchant = {
@@ -27,7 +27,7 @@ const sale = {
 };
 
 beforeEach(() => {
-  useSimGateway(office);
+  pointGatewayAtSim(office);
   state.set('user.merchant', merchant);
 });
 

@@ -3,12 +3,17 @@ import React from 'react';
 
 import { state } from '@/core/store';
 import { getTicketStateKey } from '@/core/sync/storePaths';
+import { installScriptedCardReader } from '@/platform/cardreader/node';
 import { dialogs } from '@/platform/dialogs';
 import type { createNodeDialogs } from '@/platform/dialogs/node';
+import { installScriptedMicrophone } from '@/platform/microphone/node';
+import { installScriptedPaymentTerminal } from '@/platform/paymentterminal/node';
+import type { OfficeSim } from '@/testing/officeSim';
 
 import { storePaymentInTicket } from '../cardSale';
 import { PaymentEditor } from '../PaymentEditor';
 import type { Payment, PaymentDispatch } from '../paymentTypes';
+import { pointGatewayAtSim } from './gatewaySim';
 
 export const JOB: PaymentDispatch = {
   schedule_item_id: '50110',
@@ -94,3 +99,27 @@ export async function openEditor(data?: Payment, due = '45.00') {
 export const press = (name: string) => fireEvent.press(screen.getByText(name));
 export const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
+
+/**
+ * Before each card test: the gateway at the simulator, online, the demo merchant account,
+ * an empty stored ticket, every question confirmed, and fresh scripted devices.
+ */
+export function prepareCardSales(office: OfficeSim) {
+  pointGatewayAtSim(office);
+  state.set('device.connected', true);
+  state.set('user.merchant', {
+    name: 'Harbor Appliance Repair',
+    site_id: 'DEMO-SITE-4410',
+    key: 'DEMO-GATEWAY-KEY-0000-0000',
+  });
+  storeTicket();
+  shownDialogs().reset();
+  shownDialogs().answerWith((d) =>
+    d.press(d.buttons.some((b) => b.text === 'Confirm') ? 'Confirm' : 'OK'),
+  );
+  return {
+    reader: installScriptedCardReader(),
+    terminal: installScriptedPaymentTerminal(),
+    microphone: installScriptedMicrophone(),
+  };
+}

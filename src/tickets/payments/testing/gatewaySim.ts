@@ -4,7 +4,7 @@ import { http } from '@/platform/http';
 import type { OfficeSim } from '@/testing/officeSim';
 
 /** Points the card gateway at the simulator and stores the demo login's business record. */
-export function useSimGateway(office: OfficeSim): void {
+export function pointGatewayAtSim(office: OfficeSim): void {
   setBuildConfig({
     geniusTransportUrl: `${office.sim.url}/gateway`,
     geniusTransportNamespace: 'urn:tessaly-sim:gateway:transport:v4',
