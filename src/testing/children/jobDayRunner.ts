@@ -13,10 +13,8 @@
  * - `status`: says `status {...}`: tasks by status and by action, and whether online.
  * Environment: that of `startOfficeChild`, TYL_QUEUE_SCALE.
  */
-import { isConnected } from '@/core/device/connectivity';
 import { state } from '@/core/store';
 import { whenStoreKeySaved } from '@/core/store/persistence';
-import { globalActionQueue } from '@/core/sync/actionQueue';
 import type { Dispatch } from '@/core/sync/dispatchRecords';
 import { refreshJobs } from '@/core/sync/refresh';
 import type { ReportWork } from '@/core/sync/reportTypes';
@@ -28,8 +26,8 @@ import { uploadAttentionNote } from '@/jobs/quickActions/uploadAttentionNote';
 import { files } from '@/platform/files';
 
 import { onCommand, say } from './childPlatform';
+import { queueFigures, startDayApp } from './dayApp';
 import { jobDayNote, jobDayPhoto, type WorkableJob } from './jobDayValues';
-import { probeConnectivityScaled, scaleActionQueue, startOfficeChild } from './officeChild';
 import { photoBytes } from './photoUploaderValues';
 
 function workableJobs(): WorkableJob[] {
@@ -60,24 +58,8 @@ async function workJob(job: WorkableJob, n: number): Promise<void> {
   }
 }
 
-function figures() {
-  const byStatus: Record<string, number> = {};
-  const byAction: Record<string, number> = {};
-  for (const task of globalActionQueue.queue) {
-    const status = task.status ?? 'queued';
-    byStatus[status] = (byStatus[status] ?? 0) + 1;
-    byAction[task.action] = (byAction[task.action] ?? 0) + 1;
-  }
-  return { tasks: globalActionQueue.queue.length, byStatus, byAction, online: isConnected() };
-}
-
 async function main(): Promise<void> {
-  await startOfficeChild();
-  const scale = Number(process.env.TYL_QUEUE_SCALE ?? 1);
-  scaleActionQueue(scale);
-  globalActionQueue.loadFromState();
-  probeConnectivityScaled(scale);
-  globalActionQueue.startup();
+  await startDayApp();
 
   onCommand((line) => {
     const [verb, ...args] = line.trim().split(/\s+/);
@@ -97,7 +79,7 @@ async function main(): Promise<void> {
         (error: unknown) => say(`work-failed ${String((error as Error)?.message)}`),
       );
     } else if (verb === 'status') {
-      say(`status ${JSON.stringify(figures())}`);
+      say(`status ${JSON.stringify(queueFigures())}`);
     }
   });
   say('ready');

@@ -15,10 +15,8 @@
  * - `status`: says `status {...}`: tasks by status and by action, and whether online.
  * Environment: that of `startOfficeChild`, TYL_QUEUE_SCALE, TYL_FAULT_SEED.
  */
-import { isConnected } from '@/core/device/connectivity';
 import { state } from '@/core/store';
 import { whenStoreKeySaved } from '@/core/store/persistence';
-import { globalActionQueue } from '@/core/sync/actionQueue';
 import { getdisclaimers } from '@/core/sync/businessData';
 import type { OfficeDisclaimer } from '@/core/sync/businessDataParsers';
 import type { Dispatch } from '@/core/sync/dispatchRecords';
@@ -28,11 +26,7 @@ import { clockInToJob } from '@/core/sync/work';
 import { queueUploadPhotoTask } from '@/jobs/photos/queueUploadPhotoTask';
 import { files } from '@/platform/files';
 import { onCommand, say } from '@/testing/children/childPlatform';
-import {
-  probeConnectivityScaled,
-  scaleActionQueue,
-  startOfficeChild,
-} from '@/testing/children/officeChild';
+import { queueFigures, startDayApp } from '@/testing/children/dayApp';
 import { photoBytes } from '@/testing/children/photoUploaderValues';
 
 import { saveDisclaimerSignature } from '../disclaimers/saveDisclaimer';
@@ -88,25 +82,9 @@ async function workJob(job: ReportJob, n: number): Promise<boolean> {
   return submitWorkWithoutTicket(job.id);
 }
 
-function figures() {
-  const byStatus: Record<string, number> = {};
-  const byAction: Record<string, number> = {};
-  for (const task of globalActionQueue.queue) {
-    const status = task.status ?? 'queued';
-    byStatus[status] = (byStatus[status] ?? 0) + 1;
-    byAction[task.action] = (byAction[task.action] ?? 0) + 1;
-  }
-  return { tasks: globalActionQueue.queue.length, byStatus, byAction, online: isConnected() };
-}
-
 async function main(): Promise<void> {
-  const platform = await startOfficeChild();
+  const platform = await startDayApp();
   platform.dialogs.answerWith((dialog) => dialog.press('Confirm'));
-  const scale = Number(process.env.TYL_QUEUE_SCALE ?? 1);
-  scaleActionQueue(scale);
-  globalActionQueue.loadFromState();
-  probeConnectivityScaled(scale);
-  globalActionQueue.startup();
 
   onCommand((line) => {
     const [verb, ...args] = line.trim().split(/\s+/);
@@ -132,7 +110,7 @@ async function main(): Promise<void> {
       const n = Number(args[0]);
       void workJob(dayJobs()[n], n).then((queued) => say(`confirmed ${n} ${String(queued)}`));
     } else if (verb === 'status') {
-      say(`status ${JSON.stringify(figures())}`);
+      say(`status ${JSON.stringify(queueFigures())}`);
     }
   });
   say('ready');
