@@ -1,12 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type StoreProps, withStore } from '@/core/store';
 import type { Dispatch } from '@/core/sync/dispatchRecords';
@@ -19,6 +12,7 @@ import { LockedPageOverlay } from '@/shell/widgets/LockedPageOverlay';
 import { RenderState } from '@/shell/widgets/RenderState';
 import { RootKeyboardScroll, type RootKeyboardScrollHandle } from '@/shell/widgets/RootScroll';
 
+import { useRememberedScroll } from '../work/useRememberedScroll';
 import { HelperQuickActions } from './HelperQuickActions';
 import { submitHelperWork } from './submitHelperWork';
 import { WorkSubmittedStrip } from './WorkSubmittedStrip';
@@ -50,7 +44,6 @@ function HelperWorkTabView({ id, agent, data }: HelperWorkTabProps & StoreProps)
     () => new RenderState<HelperTabMemory>({ key: workRenderStateKey(id) }),
   );
   const scroll = useRef<RootKeyboardScrollHandle>(null);
-  const restored = useRef(false);
   const submitting = useRef(false);
 
   const work = data.work as ReportWork | undefined;
@@ -71,35 +64,15 @@ function HelperWorkTabView({ id, agent, data }: HelperWorkTabProps & StoreProps)
     });
   }, [agent]);
 
-  const keepOffset = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      memory.setState({ yOffset: event.nativeEvent.contentOffset.y }, true);
-    },
-    [memory],
-  );
-  const restoreOffset = useCallback(
-    (_width: number, height: number) => {
-      if (restored.current) return;
-      const { yOffset } = memory.getState();
-      if (!yOffset || yOffset >= height) return;
-      scroll.current?.scrollToPosition(0, yOffset, false);
-      restored.current = true;
-    },
-    [memory],
-  );
+  const scrollProps = useRememberedScroll(memory, scroll);
 
   return (
     <View style={styles.fill}>
       <RootKeyboardScroll
-        ref={scroll}
+        {...scrollProps}
         testID="helper-work-scroll"
         style={styles.fill}
-        extraHeight={130}
-        keyboardShouldPersistTaps="handled"
-        onScroll={keepOffset}
-        onMomentumScrollEnd={keepOffset}
-        onScrollEndDrag={keepOffset}
-        onContentSizeChange={restoreOffset}
+        scrollEventThrottle={16}
       >
         {submitted ? <View style={styles.band} /> : null}
         <HelperQuickActions dispatch={dispatch ?? {}} work={work ?? {}} />
