@@ -198,6 +198,44 @@ test('terminal: approval closes the editor; decline, customer cancel; no termina
   await expect(page.getByRole('button', { name: 'Genius', exact: true })).toHaveCount(0);
 });
 
+test('a reload after the terminal charged: the payment reopens unknown, counts nowhere, and a second run is refused', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  // The terminal takes the card and charges it, and its answer never reaches the app.
+  await control(request, 'gateway/terminal', { available: true, next: ['never', 'approve'] });
+  await openTicketTab(page);
+  await newCardPayment(page, '42.00', 'Genius');
+  await page.getByRole('button', { name: 'Execute through Genius Mini' }).click();
+  await answer(page, 'Process Genius Payment?');
+  await expect(page.getByRole('button', { name: 'Stop waiting' })).toBeVisible();
+  await expect.poll(async () => (await charges(request)).length).toBe(1);
+  await expect.poll(async () => (await storedPayments(page))[0]?.payment_status).toBe('pending');
+
+  await page.reload();
+  await page
+    .getByTestId(`job-row-${JOB}`)
+    .getByRole('button', { name: `Open job ${INVOICE}` })
+    .click();
+  await page.getByRole('tab', { name: 'Ticket', exact: true }).click();
+  await expect(field(page, 'Paid')).toHaveValue('0.00');
+  await page.getByRole('button', { name: 'Payment card 1' }).click();
+  await expect(page.getByLabel('Sale outcome unknown')).toBeVisible();
+  await expect.poll(async () => (await storedPayments(page))[0]?.payment_status).toBe('unknown');
+  await page.screenshot({ path: 'e2e-output/payment-unknown.png', fullPage: true });
+  await page.getByRole('button', { name: 'Execute through Genius Mini' }).click();
+  await answer(page, 'Run this card sale again?');
+  await answer(page, 'Process Genius Payment?');
+  await expect(page.getByText('The transaction was declined')).toBeVisible();
+  expect((await storedPayments(page))[0].payment_status).toBe('unknown');
+  expect(await charges(request)).toHaveLength(1);
+  await page.getByText('Cancel', { exact: true }).last().click();
+  await answer(page, 'Leave without running card?');
+  await expect(page.getByText('card (sale outcome unknown)')).toBeVisible();
+  await expect(field(page, 'Paid')).toHaveValue('0.00');
+});
+
 test('reader: microphone refused; plain and framed swipes shown masked and sold; a damaged frame refused', async ({
   page,
   request,
