@@ -106,7 +106,11 @@ async function workTheJob(page: Page, job: Job, shots: boolean) {
     await page.getByRole('button', { name: /^Purchase Date/ }).click();
     await expect(page.getByTestId('purchase-date-calendar')).toBeVisible();
     await page.screenshot({ path: 'e2e-output/workday-purchase-date.png' });
-    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    // The calendar opens on the stored day; a picked day is stored as "YYYY-MM-DD".
+    await page.getByTestId('purchase-date-calendar.day_2018-06-20').click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByLabel('YYYY-MM-DD ->')).toHaveValue('2018-06-20');
+    await expect(page.getByText('Jun 20, 2018', { exact: true })).toBeVisible();
     await page.screenshot({ path: 'e2e-output/workday-unit-card.png', fullPage: true });
   }
   await card(page, 'Verify Unit Information').click();
@@ -205,6 +209,7 @@ async function expectReport(sim: Sim, job: Job) {
     UisID: job.unitId,
     UsedFrmPrtsPck: job.id === JOBS.dryer.id ? '8810' : '8812',
     UsedFrmPrtsPckStck: job.id === JOBS.dryer.id ? '8811/5' : '',
+    ...(job.id === JOBS.dryer.id ? { PrchsDt: '2018-06-20' } : {}),
   });
   expect(report?.fields.StartTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   expect(report?.fields.EndTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
