@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import { encryptedFrameHex, plainFrameHex } from '../src/tickets/payments/testing/swipeFrames';
-import { loginWithJob, setStoreValue, simControl, storeValue } from './support';
+import { expectAccessible, loginWithJob, setStoreValue, simControl, storeValue } from './support';
 
 const JOB = '50110';
 const INVOICE = '310215';
@@ -107,6 +107,7 @@ test('keyed: approval, decline and duplicate as the gateway answers', async ({ p
   await openTicketTab(page);
   await newCardPayment(page, '25.00');
   await keyIn(page);
+  await expectAccessible(page);
   await page.screenshot({ path: 'e2e-output/payment-keyed.png', fullPage: true });
   await page.getByRole('button', { name: 'Execute Keyed Transaction' }).click();
   await answer(page, 'Process Credit Card Payment?');
@@ -174,6 +175,7 @@ test('terminal: approval closes the editor; decline, customer cancel; no termina
   await openTicketTab(page);
   await newCardPayment(page, '40.00', 'Genius');
   await expect(field(page, 'Card Holder Name')).toHaveValue(/\S/);
+  await expectAccessible(page);
   await page.screenshot({ path: 'e2e-output/payment-terminal.png', fullPage: true });
   const execute = page.getByRole('button', { name: 'Execute through Genius Mini' });
   await execute.click();
@@ -263,6 +265,7 @@ test('reader: microphone refused; plain and framed swipes shown masked and sold;
   await swipe(plainFrameHex());
   await expect(page.getByText('Swipe Successful!')).toBeVisible();
   await expect(page.getByText('************1111  DOE/JANE')).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByText(PAN)).toHaveCount(0);
   await expect(page.getByText(/2512/)).toHaveCount(0);
   await page.screenshot({ path: 'e2e-output/payment-reader-swipe.png', fullPage: true });
