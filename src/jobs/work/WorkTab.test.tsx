@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { ScrollView } from 'react-native';
 
 import { state } from '@/core/store';
 import { globalActionQueue } from '@/core/sync/actionQueue';
@@ -320,4 +321,26 @@ test('disclaimer rows: signed ones marked, one signed ticks the card', async () 
   expect(screen.queryByText('Sign')).toBeNull();
   await fireEvent.press(screen.getByText('Cancel'));
   expect(globalActionQueue.queue).toHaveLength(0);
+});
+
+test('the scroll offset is kept per job: the same job scrolls back, another job does not', async () => {
+  storeJob();
+  const other = '50111';
+  state.set(getDispatchStateKey(other), { schedule_item_id: other, invoice_number: '310216' });
+  new RenderState({ key: workRenderStateKey(other) }).overwriteState({}, true);
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  const scroll = () => screen.getByTestId('work-scroll');
+  await render(<WorkTab id={ID} />);
+  await fireEvent.scroll(scroll(), { nativeEvent: { contentOffset: { x: 0, y: 320 } } });
+  await screen.unmount();
+
+  await render(<WorkTab id={other} />);
+  await fireEvent(scroll(), 'contentSizeChange', 360, 1200);
+  expect(scrollTo).not.toHaveBeenCalled();
+  await screen.unmount();
+
+  await render(<WorkTab id={ID} />);
+  await fireEvent(scroll(), 'contentSizeChange', 360, 1200);
+  expect(scrollTo.mock.calls).toEqual([[{ x: 0, y: 320, animated: false }]]);
+  scrollTo.mockRestore();
 });
