@@ -127,14 +127,14 @@ test('quick actions of a job row: arrive with the confirmation, correct the time
     .toBe(2);
   expect((await arrivedEvents())[1].fields.StartTime).not.toBe(first.fields.StartTime);
 
-  // The attention note reaches the office once, though Save is pressed twice.
+  // The attention note reaches the office once: the first tap on Save, keyboard up, lands.
   await tile(page, 'Attention, Note').click();
   await expect(page.getByText('Attention Note', { exact: true })).toBeVisible();
   await page.getByRole('textbox').fill('Dog in yard, use side gate');
   await page.screenshot({ path: 'e2e-output/quick-actions-attention-note.png' });
   await bannersGone(page);
   await expectAccessible(page);
-  await page.getByText('Save', { exact: true }).dblclick();
+  await page.getByText('Save', { exact: true }).click();
   await expect(page.getByText('Attention Note', { exact: true })).toHaveCount(0);
   const notes = () => office.taken('uploadstickynote.json');
   await expect

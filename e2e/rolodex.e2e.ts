@@ -45,18 +45,16 @@ test('the rolodex by company from the sidebar: mail, dialer and browser get each
 
   const phone = row(page, 'phone 217-555-0142');
   await expectFingerSized(phone);
-  await phone.click();
-  await row(page, 'email dispatch@harbor-appliance.test').click();
-  await row(page, 'url https://harbor-appliance.test/portal').click();
-  await expect
-    .poll(() => openedLinks(page))
-    .toEqual(
-      expect.arrayContaining([
-        'tel:217-555-0142',
-        'mailto:dispatch@harbor-appliance.test',
-        'https://harbor-appliance.test/portal',
-      ]),
-    );
+  // Each row in turn, its link handed over before the next row is pressed.
+  const rows: [string, string][] = [
+    ['phone 217-555-0142', 'tel:217-555-0142'],
+    ['email dispatch@harbor-appliance.test', 'mailto:dispatch@harbor-appliance.test'],
+    ['url https://harbor-appliance.test/portal', 'https://harbor-appliance.test/portal'],
+  ];
+  for (const [name, link] of rows) {
+    await row(page, name).click();
+    await expect.poll(() => openedLinks(page)).toContain(link);
+  }
   await expect(page.getByText('Tech portal (url)')).toBeVisible();
 });
 

@@ -156,7 +156,8 @@ async function workTheJob(page: Page, job: Job, shots: boolean) {
   const finish = page.getByRole('button', { name: 'Submit Job Without Making A Ticket' });
   await expect(finish).toHaveCSS('opacity', '1');
   if (shots) await page.screenshot({ path: 'e2e-output/workday-ready.png' });
-  await finish.click();
+  // A double click asks once, and its second click leaves the question open.
+  await finish.dblclick();
   await answerDialog(page, 'Really submit without ticket?', 'Confirm');
   await expect(page.getByText('Work Submitted')).toBeVisible();
   await expect(page.getByText('This page is locked')).toBeVisible();

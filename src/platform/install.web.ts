@@ -43,7 +43,9 @@ export function installPlatform(options: PlatformOptions = {}): void {
   installDialogsWeb();
   installKeyboardWeb();
   installNetworkWeb();
-  urlOpener.install(createWebUrlOpener(window));
+  urlOpener.install(
+    createWebUrlOpener(window, { handOverSystemLinks: options.testHooks !== true }),
+  );
   databaseEngine.install(createWebDatabaseEngine());
   installRandomWeb();
   installImagePickerWeb();

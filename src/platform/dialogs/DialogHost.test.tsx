@@ -4,7 +4,7 @@ import { confirm, okAlert, optionAlert } from '@/core/device/alerts';
 import { freshPlatform } from '@/testing/platform';
 
 import { dialogs } from '.';
-import { DialogHost } from './DialogHost';
+import { BACKDROP_GRACE_MS, DialogHost } from './DialogHost';
 import { hostedDialogs } from './hostedDialogs';
 import { webDialogs } from './web';
 
@@ -13,6 +13,14 @@ beforeEach(() => dialogs.install(webDialogs));
 
 const buttonLabels = () =>
   screen.getAllByRole('button').map((b) => within(b).getByText(/./).props.children);
+
+/** A tap beside the dialog once the technician has had time to read it. */
+async function pressBesideLater() {
+  const now = Date.now();
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(now + BACKDROP_GRACE_MS);
+  await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+  clock.mockRestore();
+}
 
 test('draws a confirmation in the Android order and answers through its buttons', async () => {
   await render(<DialogHost />);
@@ -40,7 +48,7 @@ test('a tap beside the dialog dismisses it; one dialog shows at a time, oldest f
     second = confirm('Second', 'waits');
   });
   expect(screen.queryByText('Second')).toBeNull();
-  await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+  await pressBesideLater();
   await expect(first).resolves.toBe('cancel');
   expect(screen.getByText('Second')).toBeTruthy();
   await fireEvent.press(screen.getByText('Cancel'));
@@ -54,7 +62,7 @@ test('a dialog that may not be dismissed stays on a tap beside it', async () => 
   await act(async () => {
     webDialogs.alert('Must choose', '', [{ text: 'Go', onPress: go }], { cancelable: false });
   });
-  await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+  await pressBesideLater();
   expect(screen.getByText('Must choose')).toBeTruthy();
   await fireEvent.press(screen.getByText('Go'));
   expect(go).toHaveBeenCalledTimes(1);
@@ -100,4 +108,17 @@ test('a dialog that may not be dismissed keeps the back press and stays', async 
   expect(screen.getByText('Must choose')).toBeTruthy();
   await fireEvent.press(screen.getByText('Go'));
   expect(backButton.press()).toBe(false);
+});
+
+test('the second tap of the double tap that opened a dialog does not dismiss it', async () => {
+  await render(<DialogHost />);
+  let answer!: Promise<boolean>;
+  await act(async () => {
+    answer = confirm('Submit Job?', 'Send the report now?');
+  });
+  await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+  expect(screen.getByText('Submit Job?')).toBeTruthy();
+  await pressBesideLater();
+  await expect(answer).resolves.toBe(false);
+  expect(screen.queryByText('Submit Job?')).toBeNull();
 });

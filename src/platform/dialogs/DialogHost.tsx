@@ -1,8 +1,14 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { backButton } from '../backbutton';
 import { hostedDialogs } from './hostedDialogs';
+
+/**
+ * A tap beside a dialog this soon after it showed is the second tap of the double tap that
+ * opened it, not the technician's answer: it would cancel what they just asked for.
+ */
+export const BACKDROP_GRACE_MS = 500;
 
 /**
  * Draws the dialogs of platforms without a native alert dialog (the browser), one at a
@@ -18,6 +24,13 @@ export function DialogHost() {
   );
   const dialog = queue[0];
   const shownId = dialog?.id;
+  // When the dialog on top showed, by its id; set as it is first drawn.
+  const shown = useRef<{ id: unknown; at: number }>({ id: undefined, at: 0 });
+  useEffect(() => {
+    if (shownId !== undefined && shown.current.id !== shownId) {
+      shown.current = { id: shownId, at: Date.now() };
+    }
+  }, [shownId]);
   useEffect(() => {
     if (shownId === undefined) return;
     // The back button closes the dialog first, as it closes a phone's own dialog, and the
@@ -29,12 +42,17 @@ export function DialogHost() {
   }, [shownId]);
   if (!dialog) return null;
   const dismiss = () => hostedDialogs.dismiss(dialog.id);
+  const dismissBeside = () => {
+    const { id, at } = shown.current;
+    if (id !== dialog.id || Date.now() - at < BACKDROP_GRACE_MS) return;
+    dismiss();
+  };
   return (
     <Modal transparent visible animationType="none" onRequestClose={dismiss}>
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={dismiss}
+          onPress={dismissBeside}
           // A pointer's way out; the keyboard has Escape and the dialog's own buttons.
           tabIndex={-1}
           testID="dialog-backdrop"

@@ -43,3 +43,13 @@ test('web pages open in a new tab; the dialer and mail links go through a hidden
   expect(frames.every((f) => f.removed)).toBe(true);
   expect(opener.opened).toEqual(['https://maps.test/?q=1', 'tel:555-0100', 'mailto:ann@home.test']);
 });
+
+test('a build for the browser tests records dialer and mail links without handing them over', async () => {
+  const { win, frames } = fakeWindow();
+  const opener = createWebUrlOpener(win, { handOverSystemLinks: false });
+  await opener.open('tel:555-0100');
+  await opener.open('https://maps.test/?q=1');
+  expect(frames).toEqual([]);
+  expect(win.opened).toEqual([['https://maps.test/?q=1', '_blank', 'noopener']]);
+  expect(opener.opened).toEqual(['tel:555-0100', 'https://maps.test/?q=1']);
+});

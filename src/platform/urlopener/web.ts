@@ -22,7 +22,19 @@ const HAND_OVER_MS = 1000;
  * pointing the page itself at them starts a navigation that the browser then
  * abandons, and the page stops taking presses afterwards.
  */
-export function createWebUrlOpener(win: OpeningWindow) {
+export function createWebUrlOpener(
+  win: OpeningWindow,
+  {
+    handOverSystemLinks = true,
+  }: {
+    /**
+     * False in builds for the browser tests, which read the links from `opened`: a
+     * headless browser answers a dialer or mail link with a prompt of its own that no
+     * one sees, and that prompt takes every later press on the page.
+     */
+    handOverSystemLinks?: boolean;
+  } = {},
+) {
   // The links opened in this run, newest last: what the browser tests read.
   const opened: string[] = [];
   return {
@@ -30,6 +42,7 @@ export function createWebUrlOpener(win: OpeningWindow) {
     async open(url: string) {
       opened.push(url);
       if (/^(tel|mailto):/i.test(url)) {
+        if (!handOverSystemLinks) return true;
         const frame = win.document.createElement('iframe');
         frame.style.display = 'none';
         frame.src = url;
