@@ -38,5 +38,5 @@ npx jest --ci --runInBand --json --outputFile=e2e-output/jest-faults.json --test
 echo "== web build"
 TYL_TEST_HOOKS=1 npm run --silent build:web
 echo "== browser tests"
-npx playwright test
+TYL_E2E_WORKERS="${TYL_E2E_WORKERS:-3}" npx playwright test
 node scripts/summary.mjs
