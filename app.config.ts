@@ -71,8 +71,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       cardRequestTimeoutMs: env.TYL_CARD_REQUEST_TIMEOUT_MS ?? '90000',
       // The maker's feedback service (its /tylFeedback lies under this address). Unset, a
       // send fails at once; `npm start` and the browser-test builds use the simulator's.
-      feedbackUrl:
-        env.TYL_FEEDBACK_URL ?? (env.TYL_TEST_HOOKS === '1' ? '/feedback-service' : ''),
+      feedbackUrl: env.TYL_FEEDBACK_URL ?? (env.TYL_TEST_HOOKS === '1' ? '/feedback-service' : ''),
       // Browser-test handles on globalThis: only in builds made for the browser tests.
       testHooks: env.TYL_TEST_HOOKS === '1' ? '1' : '',
     },
