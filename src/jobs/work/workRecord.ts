@@ -6,7 +6,7 @@ import type { WorkPart } from '@/core/sync/partType';
 import type { PartsPickUsage, ReportWork, WorkStatus } from '@/core/sync/reportTypes';
 import { getDispatchStateKey, getWorkStateKey, type JobId } from '@/core/sync/storePaths';
 import { getTimeframeFromVisit, queueGoBackFromVisit, type Visit } from '@/core/sync/work';
-import { storeWorkPart, workParts } from '@/parts/hosts/workParts';
+import { storeWorkPart, workParts } from '@/parts/workParts';
 
 // The work tab's writes into a job's work record. Each reads the record as stored now,
 // not as the tab last drew it, so two quick presses build on each other.

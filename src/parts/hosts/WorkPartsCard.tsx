@@ -12,11 +12,10 @@ import { CommonPartsModal } from '@/parts/commonParts/CommonPartsModal';
 import { SpecialOrderPartEditor } from '@/parts/specialOrder/SpecialOrderPartEditor';
 import { INK } from '@/parts/stock/stockLook';
 import { StockPartModal } from '@/parts/stock/StockPartModal';
+import { storeWorkPart } from '@/parts/workParts';
 import { getPartTypeIcon } from '@/shell/icons';
 import { Card } from '@/shell/widgets/Card';
 import { CompactButton } from '@/shell/widgets/CompactButton';
-
-import { storeWorkPart } from './workParts';
 
 interface WorkPartsCardProps {
   jobId: JobId;
