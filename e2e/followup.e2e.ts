@@ -1,7 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { DEMO_BLOCKED_DAYS } from '../office-sim/office/demo/availability';
-import { DEMO_CREDENTIALS, loginThroughPage, simControl, storeValue } from './support';
+import {
+  answerDialog,
+  DEMO_CREDENTIALS,
+  loginThroughPage,
+  simControl,
+  storeValue,
+} from './support';
 
 // The dryer job is followed up on a later day; at the dishwasher job nobody is home.
 const FOLLOWED = { id: '50110', invoice: '310215' };
@@ -28,13 +34,6 @@ function dayOffset(offset: number): Date {
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayKey = (day: Date) =>
   `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-
-async function answerDialog(page: Page, title: string, answer: string) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: answer, exact: true }).click();
-  await expect(dialog).toBeHidden();
-}
 
 async function openWorkTab(page: Page, job: { id: string; invoice: string }) {
   await expect(row(page, job.id)).toBeVisible({ timeout: 15000 });

@@ -1,6 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO_CREDENTIALS, expectAccessible, loginThroughPage, simControl } from './support';
+import {
+  answerDialog,
+  DEMO_CREDENTIALS,
+  expectAccessible,
+  loginThroughPage,
+  simControl,
+} from './support';
 
 // The demo office's job on which the demo technician only helps.
 const JOB = '50112';
@@ -21,14 +27,6 @@ const shown = (page: Page, location: string) =>
       where,
     location,
   );
-
-/** Answers the in-app dialog with the title by its button. */
-async function answerDialog(page: Page, title: string, button: string) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog).toBeHidden();
-}
 
 test('a helper job: three tabs, "Incomplete!" before clocking in, then one helper report and the lock', async ({
   page,

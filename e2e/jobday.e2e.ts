@@ -1,6 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO_CREDENTIALS, loginThroughPage, setStoreValue, simControl } from './support';
+import {
+  answerDialog,
+  DEMO_CREDENTIALS,
+  drawnJpeg,
+  loginThroughPage,
+  setStoreValue,
+  simControl,
+} from './support';
 
 // A technician's morning on the demo office: the dryer job is their own, on the range job
 // they only help.
@@ -22,28 +29,6 @@ const row = (page: Page, id: string) => page.getByTestId(`job-row-${id}`);
 const tile = (page: Page, name: string | RegExp) =>
   page.getByTestId('job-quick-actions').getByRole('button', { name });
 
-/** Answers the in-app dialog with the title by its button. */
-async function answerDialog(page: Page, title: string, button: string) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog).toBeHidden();
-}
-
-/** A JPEG drawn by the browser. */
-async function jpeg(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#684';
-    context.fillRect(0, 0, 320, 240);
-    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
-}
-
 /**
  * The technician's own steps, on screen: arrive at the dryer job from its row, photograph
  * it with a description, leave a note; then open the helper job, arrive and submit the work.
@@ -64,7 +49,7 @@ async function workTheMorning(page: Page) {
   await chooser.getByRole('button', { name: 'Choose from Library…' }).click();
   await (
     await fileChooser
-  ).setFiles({ name: 'belt.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
+  ).setFiles({ name: 'belt.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page) });
   await page.getByLabel('Image Description').fill(DESCRIPTION);
   await page.getByRole('dialog').getByText('Save', { exact: true }).click();
   await expect(page.getByLabel('Image Description')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { loginWithJob, readDocument, simControl } from './support';
+import { drawnJpeg, loginWithJob, readDocument, simControl } from './support';
 
 const JOB = '50110';
 type Handle = Record<string, any>;
@@ -8,25 +8,6 @@ type Handle = Record<string, any>;
 test.beforeEach(async ({ request }) => {
   await simControl(request).reset();
 });
-
-/** A JPEG of the given size, drawn by the browser. */
-async function jpegOf(page: Page, width: number, height: number): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    ([w, h]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = '#3a6';
-      context.fillRect(0, 0, w, h);
-      context.fillStyle = '#c33';
-      context.fillRect(w / 4, h / 4, w / 2, h / 2);
-      return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
-    },
-    [width, height] as const,
-  );
-  return Buffer.from(base64, 'base64');
-}
 
 /** Picks a picture in the app's chooser, as the photo button does; answers the photo. */
 async function pickPhoto(page: Page, picture: Buffer, screenshot?: string) {
@@ -86,7 +67,7 @@ test('a picked photo reaches the office once, scaled, and the next refresh lists
   await loginWithJob(page, JOB);
   const photo = await pickPhoto(
     page,
-    await jpegOf(page, 2400, 1600),
+    await drawnJpeg(page, 2400, 1600),
     'e2e-output/photo-chooser.png',
   );
   expect(photo).toMatchObject({
@@ -134,7 +115,7 @@ test('with the primary address failing once, the retry goes to the secondary', a
 }) => {
   const sim = simControl(request);
   await loginWithJob(page, JOB);
-  const photo = await pickPhoto(page, await jpegOf(page, 640, 480));
+  const photo = await pickPhoto(page, await drawnJpeg(page, 640, 480));
   await sim.addFault({ status: 500, count: 1, pathIncludes: '/office/uploadimage.php' });
   await queuePhoto(page, photo.path, 'Retry');
   await expect(page.getByText('Action Success: uploadPhoto')).toBeVisible({ timeout: 20000 });
@@ -152,7 +133,7 @@ test('a recorded photo goes through the photo queue, even with a refresh in betw
 }) => {
   const sim = simControl(request);
   await loginWithJob(page, JOB);
-  const photo = await pickPhoto(page, await jpegOf(page, 800, 600));
+  const photo = await pickPhoto(page, await drawnJpeg(page, 800, 600));
   // The upload is slow, so the refresh replaces the job's photo list meanwhile.
   await sim.addFault({ delayMs: 3000, pathIncludes: 'uploadimage.php' });
   await page.evaluate(

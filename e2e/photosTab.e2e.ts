@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectAccessible, loginWithJob, pushRoute, simControl } from './support';
+import { drawnJpeg, expectAccessible, loginWithJob, pushRoute, simControl } from './support';
 
 const JOB = '50110';
 const OFFICE_PHOTO = 'Customer photo of the lint screen';
@@ -29,22 +29,6 @@ async function descriptionSends(sim: ReturnType<typeof simControl>) {
 }
 
 const tile = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
-
-/** A JPEG drawn by the browser. */
-async function jpeg(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#468';
-    context.fillRect(0, 0, 320, 240);
-    context.fillStyle = '#eb3';
-    context.fillRect(80, 60, 160, 120);
-    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
-}
 
 /** Answers the app's photo chooser with a picture from the library. */
 async function chooseFromLibrary(page: Page, picture: Buffer): Promise<void> {
@@ -116,7 +100,7 @@ test('Add Photo asks for a description and lists the upload in the Photo Queue u
   const sim = simControl(request);
   await openPhotosTab(page);
   await page.getByRole('button', { name: 'Add Photo' }).click();
-  await chooseFromLibrary(page, await jpeg(page));
+  await chooseFromLibrary(page, await drawnJpeg(page));
   await expect(page.getByText('Enter an image description before upload')).toBeVisible();
   await page.getByLabel('Image Description').fill('Worn drive belt');
   await expectAccessible(page);
@@ -161,7 +145,7 @@ test('a recorded photo shows "Upload Failure" while the photo script fails, and 
         description: 'Recorded belt',
       });
     },
-    [JOB, (await jpeg(page)).toString('base64')] as const,
+    [JOB, (await drawnJpeg(page)).toString('base64')] as const,
   );
   await expect(tile(page, 'Not Queued: Recorded belt')).toBeVisible();
 

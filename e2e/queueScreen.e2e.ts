@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import type { TestHandle } from '../src/core/testHandle';
 import {
   DEMO_CREDENTIALS,
+  drawnJpeg,
   expectAccessible,
   loginThroughPage,
   openFromMainMenu,
@@ -67,18 +68,6 @@ async function addGivenUpTasks(page: Page, jpegBase64: string): Promise<void> {
   }, jpegBase64);
 }
 
-async function jpeg(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 1500;
-    canvas.height = 1500;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#468';
-    context.fillRect(0, 0, 1500, 1500);
-    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
-  });
-}
-
 test('the queue screen from the main menu: finished tasks behind the eye, a given-up task retried from its menu, finished ones archived', async ({
   page,
   request,
@@ -97,7 +86,7 @@ test('the queue screen from the main menu: finished tasks behind the eye, a give
   await expect(button(page, 'visibility-off')).toBeVisible();
   await page.screenshot({ path: 'e2e-output/queue-screen-finished.png' });
 
-  await addGivenUpTasks(page, await jpeg(page));
+  await addGivenUpTasks(page, (await drawnJpeg(page, 1500, 1500)).toString('base64'));
   const ack = button(page, /Acknowledge mail/);
   await expect(ack).toBeVisible();
   await expect(ack.getByText('failed')).toBeVisible();

@@ -316,3 +316,30 @@ export async function openFromSidebar(page: Page, entry: string, heading: string
   await page.getByTestId('side-panel').getByRole('menuitem').filter({ hasText: entry }).click();
   await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
 }
+
+/** Answers the in-app dialog with the title by its button, and waits for it to go. */
+export async function answerDialog(page: Page, title: string, button: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** A JPEG picture drawn by the browser, as a camera or the library would give one. */
+export async function drawnJpeg(page: Page, width = 320, height = 240): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#468';
+      context.fillRect(0, 0, w, h);
+      context.fillStyle = '#eb3';
+      context.fillRect(w / 4, h / 4, w / 2, h / 2);
+      return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(base64, 'base64');
+}

@@ -1,6 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectAccessible, loginWithJob, pressBack, simControl, storeValue } from './support';
+import {
+  answerDialog,
+  expectAccessible,
+  loginWithJob,
+  pressBack,
+  simControl,
+  storeValue,
+} from './support';
 
 const JOB = '50110';
 const OFFICE_TICKET = '7030';
@@ -29,13 +36,6 @@ async function openList(page: Page) {
 
 const tab = (page: Page, title: string) =>
   overlay(page).getByRole('tab', { name: title, exact: true });
-
-async function answerDialog(page: Page, title: string, button: string) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog).toBeHidden();
-}
 
 test('office tickets: Preview, Create Local twice, Continue and Delete on My Tickets, back closes', async ({
   page,

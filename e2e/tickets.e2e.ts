@@ -1,6 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectAccessible, loginWithJob, setStoreValue, simControl, storeValue } from './support';
+import {
+  answerDialog,
+  expectAccessible,
+  loginWithJob,
+  setStoreValue,
+  simControl,
+  storeValue,
+} from './support';
 
 const JOB = '50110';
 const TICKET = ['default', 'work', JOB, 'tickets', 'default'];
@@ -8,14 +15,6 @@ const TICKET = ['default', 'work', JOB, 'tickets', 'default'];
 test.beforeEach(async ({ request }) => {
   await simControl(request).reset();
 });
-
-/** Answers the in-app dialog with the title by its button. */
-async function answerDialog(page: Page, title: string, button: string) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog).toBeHidden();
-}
 
 async function openTicketTab(page: Page) {
   await loginWithJob(page, JOB);

@@ -1,6 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO_CREDENTIALS, expectAccessible, loginThroughPage, simControl } from './support';
+import {
+  answerDialog,
+  DEMO_CREDENTIALS,
+  drawnJpeg,
+  expectAccessible,
+  loginThroughPage,
+  simControl,
+} from './support';
 
 // Two of the demo technician's jobs: the dryer job has two parts set aside (one of them
 // transferred from another truck), the dishwasher job one.
@@ -32,27 +39,6 @@ const row = (page: Page, id: string) => page.getByTestId(`job-row-${id}`);
 const tile = (page: Page, name: string | RegExp) =>
   page.getByTestId('job-quick-actions').getByRole('button', { name });
 const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
-
-async function answerDialog(page: Page, title: string, button: string) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog).toBeHidden();
-}
-
-/** A JPEG drawn by the browser. */
-async function jpeg(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#468';
-    context.fillRect(0, 0, 320, 240);
-    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
-}
 
 async function drawStroke(page: Page, points: [number, number][]) {
   const surface = page.getByTestId('stroke-capture');
@@ -86,7 +72,7 @@ async function workTheJob(page: Page, job: Job, shots: boolean) {
   await chooser.getByRole('button', { name: 'Choose from Library…' }).click();
   await (
     await fileChooser
-  ).setFiles({ name: 'unit.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
+  ).setFiles({ name: 'unit.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page) });
   await page.getByLabel('Image Description').fill(`Unit of ${job.invoice}`);
   await page.getByRole('dialog').getByText('Save', { exact: true }).click();
   await expect(page.getByLabel('Image Description')).toHaveCount(0);

@@ -1,3 +1,4 @@
+import { getCheckOffValueForStatus } from '@/core/sync/statusEvents';
 import { jobDayNote, jobDayPhoto, type WorkableJob } from '@/testing/children/jobDayValues';
 import {
   dayChild,
@@ -20,7 +21,7 @@ const MIDWAY = 10;
 /** The queue's timing fields, all divided by this (a 3000 ms tick becomes 60 ms). */
 const SCALE = 50;
 const OFFICE = ['/office/', '/office2/', '/doh/'];
-const DISPATCHED = '214';
+const DISPATCHED = getCheckOffValueForStatus('dispatched');
 
 const child = dayChild('src/testing/children/jobDayRunner.ts', () => ({
   TYL_QUEUE_SCALE: String(SCALE),
@@ -30,11 +31,16 @@ beforeAll(() => child.bundle(), 60000);
 /** Each upload the day should give the office, by a key that names it. */
 function expectedUploads(jobs: WorkableJob[]): string[] {
   return jobs.flatMap((job) => [
-    `event ${job.id} 222`,
-    `event ${job.id} 223`,
+    `event ${job.id} ${getCheckOffValueForStatus('arrived')}`,
+    `event ${job.id} ${getCheckOffValueForStatus('departed')}`,
     `photo ${jobDayPhoto(job.id)}`,
     `note ${job.invoice} ${jobDayNote(job.id)}.`,
-    ...(job.helping ? [`event ${job.id} 196`, `report ${job.id}`] : []),
+    ...(job.helping
+      ? [
+          `event ${job.id} ${getCheckOffValueForStatus('incomplete_with_report')}`,
+          `report ${job.id}`,
+        ]
+      : []),
   ]);
 }
 
