@@ -41,9 +41,11 @@ async function finalize(answer: 'Confirm' | 'Cancel' = 'Confirm') {
 }
 
 test('rows by state and colour; an open "in" is closed now and both spans are sent', async () => {
-  // Hours before now, so that the punch closing the open span comes after them.
+  // Hours before now, so that the punch closing the open span comes after them. One
+  // reading of the clock: a millisecond between two readings changes the hours sent.
+  const now = Date.now();
   const ago = (hours: number) => ({
-    date: new Date(Date.now() - hours * 3600_000).toISOString(),
+    date: new Date(now - hours * 3600_000).toISOString(),
     manual: false,
   });
   state.set('day.punches', [
