@@ -26,11 +26,13 @@ import type { BenchResult } from './measure';
 // at a million rows against ten thousand.
 //
 // The simulator runs in a process of its own: its record generator, deflater and
-// request log are not the app's, neither in time nor in memory. The timed runs use
-// the Node platform's database, in this thread like the bare insert; the memory
-// runs put the same database code in a worker thread, as the web build does, so
-// that the engine's pages (sql.js keeps the whole database file in script-side
-// buffers) are not counted as the app's memory.
+// request log are not the app's, neither in time nor in memory. The load is timed
+// with the database code in a worker thread, as the web build runs it (a phone's
+// engine has a thread of its own too), and again with the Node platform's
+// database in this thread, like the bare insert, for the searches. The memory
+// runs put the database in a worker thread as well, so that the engine's pages
+// (sql.js keeps the whole database file in script-side buffers) are not counted
+// as the app's memory.
 
 const BIG = 1_000_000;
 const SMALL = 100_000;
@@ -54,13 +56,23 @@ const gc = () => {
   forcedGc();
 };
 
+/**
+ * Samples as many times over a small run as over a big one: the peak is the
+ * highest of the samples, and a run sampled more often meets more of the short
+ * peaks (a block read, a chunk's rows) that every run has.
+ */
+const sampleEveryMs = (records: number) => Math.max(10, Math.round((250 * records) / BIG));
+
 /** Script memory (heap and array buffers); the engine's database lives in its own memory. */
 function scriptMemory(): number {
   const m = process.memoryUsage();
   return m.heapUsed + m.arrayBuffers;
 }
 
-async function withPeakMemory<T>(work: () => Promise<T>): Promise<{ value: T; peakMb: number }> {
+async function withPeakMemory<T>(
+  work: () => Promise<T>,
+  intervalMs: number,
+): Promise<{ value: T; peakMb: number }> {
   gc();
   const base = scriptMemory();
   let peak = base;
@@ -69,7 +81,7 @@ async function withPeakMemory<T>(work: () => Promise<T>): Promise<{ value: T; pe
   const timer = setInterval(() => {
     gc();
     peak = Math.max(peak, scriptMemory());
-  }, 250);
+  }, intervalMs);
   try {
     const value = await work();
     gc();
@@ -201,7 +213,7 @@ export default async function run(): Promise<BenchResult[]> {
    * The app's whole run over a fresh documents folder against an archive of that
    * many records; with `engineApart`, the database in a worker thread.
    */
-  const appRun = async (records: number, engineApart = false) => {
+  const appRun = async (records: number, engineApart = false, sampled = engineApart) => {
     const folder = mkdtempSync(join(tmpdir(), 'tyl-bench-quillet-'));
     folders.push(folder);
     const documentsDir = join(folder, 'documents');
@@ -221,8 +233,8 @@ export default async function run(): Promise<BenchResult[]> {
     // sampled: the sampler's collections would be counted as the app's time.
     gc();
     const start = process.hrtime.bigint();
-    const { value, peakMb } = engineApart
-      ? await withPeakMemory(() => downloadAndProcessQuillet())
+    const { value, peakMb } = sampled
+      ? await withPeakMemory(() => downloadAndProcessQuillet(), sampleEveryMs(records))
       : { value: await downloadAndProcessQuillet(), peakMb: NaN };
     const runMs = ms(start);
     // The database file is written just after the run: not in the middle of the searches timed next.
@@ -239,6 +251,13 @@ export default async function run(): Promise<BenchResult[]> {
     // Their databases go with their threads, before anything is timed.
     await Promise.all(workers.splice(0).map((w) => w.terminate()));
 
+    // The load timed as the app runs it on a phone or in a browser, with the
+    // database engine on a thread of its own; then again with the engine on this
+    // thread, whose table the searches below use.
+    const bigApart = await appRun(BIG, true, false);
+    await Promise.all(workers.splice(0).map((w) => w.terminate()));
+    if (bigApart.result.count !== Math.ceil((BIG * 64) / 4096))
+      throw new Error('the load fell short');
     const small = await appRun(SMALL);
     const big = await appRun(BIG);
     if (big.result.count !== Math.ceil((BIG * 64) / 4096)) throw new Error('the load fell short');
@@ -275,13 +294,15 @@ export default async function run(): Promise<BenchResult[]> {
     const results: BenchResult[] = [
       {
         name: `parts database: download + unpack + load of ${BIG.toLocaleString('en')} records vs a bare insert of the same rows in one transaction`,
-        ratio: big.ms / barePart.ms,
+        ratio: bigApart.ms / barePart.ms,
         limit: 1.5,
         details: {
-          runMs: round(big.ms),
+          runMs: round(bigApart.ms),
+          engineOnThisThreadRunMs: round(big.ms),
+          engineOnThisThreadRatio: round(big.ms / barePart.ms),
           bareInsertMs: round(barePart.ms),
           bareInsertIntoAppTableMs: round(bareApp.ms),
-          ratioToAppTable: round(big.ms / bareApp.ms),
+          ratioToAppTable: round(bigApart.ms / bareApp.ms),
           smallRunMs: round(small.ms),
         },
       },

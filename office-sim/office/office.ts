@@ -17,7 +17,7 @@ import { fileEndpoints } from './routes/files';
 import { gatewayControls, handleGateway } from './routes/gateway';
 import { paymentControls, paymentEndpoints } from './routes/payments';
 import { photoEndpoints } from './routes/photos';
-import type { Control, Endpoint } from './routes/types';
+import type { Endpoint, SlowControl } from './routes/types';
 import { uploadEndpoints } from './routes/uploads';
 
 export const ENDPOINTS: Readonly<Record<string, Endpoint>> = {
@@ -28,7 +28,7 @@ export const ENDPOINTS: Readonly<Record<string, Endpoint>> = {
   ...photoEndpoints,
 };
 
-const CONTROLS: Readonly<Record<string, Control>> = {
+const CONTROLS: Readonly<Record<string, SlowControl>> = {
   ...downloadControls,
   ...quilletControls,
   ...paymentControls,
@@ -155,7 +155,7 @@ export function createOffice(options: OfficeOptions = {}): Office {
         if (feedback.control(method, what, res)) return true;
         const steer = CONTROLS[`${method} ${what}`];
         if (!steer) return false;
-        send(res, steer(data, input));
+        send(res, await steer(data, input));
         return true;
       }
     }

@@ -6,7 +6,7 @@ import type { OtherRequest } from '../officeTypes';
 import { type Answer, json, refused } from './answers';
 import { DEMO_REVISIONS, DEMO_STOCK } from './demo';
 import type { OfficeData } from './officeData';
-import type { Control } from './routes/types';
+import type { SlowControl } from './routes/types';
 
 // The maker's parts-database file: a zip holding `QL.Dat`, a plain run of
 // 64-byte records. The records come from a seeded generator, block by block
@@ -301,15 +301,14 @@ function deflatedEntry(filename: string) {
   };
 }
 
-/** Streams the archive of the settings into the answer. */
-async function streamArchive(settings: QuilletArchiveSettings, res: ServerResponse) {
-  res.writeHead(200, { 'content-type': 'application/zip', 'cache-control': 'no-store' });
-  const write = writer(res, settings.fault === 'cut' ? settings.cutAfterBytes : null);
-  if (settings.fault === 'not-zip') {
-    await write(Buffer.from('<html><body>The file is being updated.</body></html>\n'));
-    res.end();
-    return;
-  }
+/**
+ * Builds the archive of the settings, handing each piece to `write` as the zip
+ * gives it; stops early when `write` answers false.
+ */
+async function buildArchive(
+  settings: QuilletArchiveSettings,
+  write: (chunk: Uint8Array) => Promise<boolean> | boolean,
+): Promise<boolean> {
   const pending: Uint8Array[] = [];
   let failed: unknown = null;
   const zip = new Zip((error, chunk) => {
@@ -337,12 +336,54 @@ async function streamArchive(settings: QuilletArchiveSettings, res: ServerRespon
     if (!(await flush())) {
       entry.stop();
       zip.terminate();
-      return;
+      return false;
     }
   }
   await entry.end();
   zip.end();
-  if (await flush()) res.end();
+  return flush();
+}
+
+// A file host serves a file it already has: the sound archive of the current
+// size and seed is built once, when it is first asked for or when the size
+// changes, and sent from memory after that, so that a download's time is the
+// transfer's and not the generator's. Only the last one is kept.
+let stored: { key: string; pieces: Promise<Uint8Array[]> } | null = null;
+
+function soundArchive(settings: QuilletArchiveSettings): Promise<Uint8Array[]> {
+  const key = `${settings.records}:${settings.seed}`;
+  if (stored?.key !== key) {
+    const pieces: Uint8Array[] = [];
+    const built = buildArchive({ ...settings, fault: null }, (chunk) => {
+      pieces.push(chunk);
+      return true;
+    }).then((whole) => {
+      if (!whole) throw new Error('the archive could not be built');
+      return pieces;
+    });
+    stored = { key, pieces: built };
+    built.catch(() => {
+      if (stored?.pieces === built) stored = null;
+    });
+  }
+  return stored.pieces;
+}
+
+/** Streams the archive of the settings into the answer. */
+async function streamArchive(settings: QuilletArchiveSettings, res: ServerResponse) {
+  res.writeHead(200, { 'content-type': 'application/zip', 'cache-control': 'no-store' });
+  const write = writer(res, settings.fault === 'cut' ? settings.cutAfterBytes : null);
+  if (settings.fault === 'not-zip') {
+    await write(Buffer.from('<html><body>The file is being updated.</body></html>\n'));
+    res.end();
+    return;
+  }
+  if (settings.fault === null || settings.fault === 'cut') {
+    for (const piece of await soundArchive(settings)) if (!(await write(piece))) return;
+    res.end();
+    return;
+  }
+  if (await buildArchive(settings, write)) res.end();
 }
 
 /** Answers the file host's path; false for any other. */
@@ -369,7 +410,7 @@ export function quilletLoginFields(data: OfficeData): Record<string, string> {
 
 const FAULTS: readonly QuilletFault[] = ['not-zip', 'no-ql-dat', 'dot-dot', 'absolute', 'cut'];
 
-function steer(data: OfficeData, input: Record<string, unknown>): Answer {
+async function steer(data: OfficeData, input: Record<string, unknown>): Promise<Answer> {
   const settings = quilletSettings(data);
   const next = { ...settings };
   if ('records' in input) {
@@ -391,6 +432,8 @@ function steer(data: OfficeData, input: Record<string, unknown>): Answer {
   if ('cutAfterBytes' in input) next.cutAfterBytes = Math.max(0, Number(input.cutAfterBytes) || 0);
   if ('omitPricing' in input) next.omitPricing = input.omitPricing === true;
   Object.assign(settings, next);
+  // The file host has its file before anyone asks for it.
+  await soundArchive(settings);
   return json({ ok: true, quillet: settings });
 }
 
@@ -399,7 +442,7 @@ function steer(data: OfficeData, input: Record<string, unknown>): Answer {
  * faults or null), `cutAfterBytes` and `omitPricing`; `DELETE quillet` restores
  * the defaults; `GET quillet` shows them.
  */
-export const quilletControls: Record<string, Control> = {
+export const quilletControls: Record<string, SlowControl> = {
   'POST quillet': steer,
   'DELETE quillet': (data) => {
     Object.assign(quilletSettings(data), DEFAULTS);

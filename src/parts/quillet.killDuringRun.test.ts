@@ -89,14 +89,19 @@ test('an install killed anywhere and run again holds exactly the catalogue', asy
     duplicated: 0,
     outsideQuillet: 0,
   };
+  // Kills fall within the length of the last whole run: the first one also pays
+  // for the file host's first building of the archive.
+  let lastMs = first.ms;
   for (let i = 0; i < KILLS; i++) {
     // A newer revision each time, so that every run downloads and unpacks again.
     settings.revision = `2024-06-${String(i + 1).padStart(2, '0')} 02:00:00,QL.Dat`;
-    const step = await runKilled(documentsDir, Math.floor(random() * first.ms * 1.1));
+    const step = await runKilled(documentsDir, Math.floor(random() * lastMs * 1.05));
     figures.runs++;
     if (step !== 'finished') figures.kills++;
     figures.killedIn[step] = (figures.killedIn[step] ?? 0) + 1;
-    expect((await runToEnd(documentsDir)).line).toMatch(/^done /);
+    const whole = await runToEnd(documentsDir);
+    expect(whole.line).toMatch(/^done /);
+    lastMs = whole.ms;
     figures.runs++;
     const counts = new Map<string, number>();
     for (const row of await tableRows(documentsDir))

@@ -22,24 +22,49 @@ export const PART_PREFIX_LENGTH = 3;
 const COMPLETE = '';
 const INSERT = 'INSERT OR IGNORE INTO quillet_part_prefixes (prefix) VALUES(?)';
 
-/**
- * Words as the full-text index's tokenizer cuts them: runs of ASCII letters and
- * digits and of any character past ASCII, with A-Z lowered. A NUL ends the text
- * the index reads; reading past it only gives more words, which is safe here.
- */
-function words(text: string): string[] {
-  return text
-    .split(/[\x00-\x2f\x3a-\x40\x5b-\x60\x7b-\x7f]+/)
-    .filter((w) => w !== '')
-    .map((w) => w.replace(/[A-Z]+/g, (c) => c.toLowerCase()));
+/** Whether a UTF-16 unit ends a word for the index's tokenizer (ASCII but letters and digits). */
+function isSeparator(c: number): boolean {
+  return (
+    c <= 0x2f || (c >= 0x3a && c <= 0x40) || (c >= 0x5b && c <= 0x60) || (c >= 0x7b && c <= 0x7f)
+  );
 }
 
-/** The first letters of a word long enough to have them, as the table keeps them; else null. */
-function prefixOf(word: string): string | null {
-  const letters = Array.from(word);
-  return letters.length >= PART_PREFIX_LENGTH
-    ? letters.slice(0, PART_PREFIX_LENGTH).join('')
-    : null;
+/**
+ * The first letters of every word, as the table keeps them, or null for a word
+ * too short to have them. Words are cut as the full-text index's tokenizer cuts
+ * them: runs of ASCII letters and digits and of any character past ASCII, with
+ * A-Z lowered. A letter is a code point (a surrogate pair counts once, a lone
+ * surrogate once). A NUL ends the text the index reads; reading past it only
+ * gives more words, which is safe here. One pass over the text, without a
+ * pattern or a list: a load calls this for a million part numbers.
+ */
+function forEachWordPrefix(text: string, visit: (prefix: string | null) => void): void {
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    if (isSeparator(text.charCodeAt(i))) {
+      i++;
+      continue;
+    }
+    let prefix = '';
+    let letters = 0;
+    while (i < n) {
+      const c = text.charCodeAt(i);
+      if (isSeparator(c)) break;
+      const pair =
+        c >= 0xd800 && c <= 0xdbff && i + 1 < n && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00;
+      if (letters < PART_PREFIX_LENGTH) {
+        prefix += pair
+          ? text.slice(i, i + 2)
+          : c >= 0x41 && c <= 0x5a
+            ? String.fromCharCode(c + 0x20)
+            : text[i];
+        letters++;
+      }
+      i += pair ? 2 : 1;
+    }
+    visit(letters >= PART_PREFIX_LENGTH ? prefix : null);
+  }
 }
 
 /** Collects, over one load, the prefixes of part-number words not yet written. */
@@ -47,15 +72,13 @@ export function partPrefixCollector() {
   const seen = new Set<string>();
   return (rows: readonly QuilletRow[]): string[] => {
     const fresh: string[] = [];
-    for (const row of rows) {
-      for (const word of words(row[0])) {
-        const prefix = prefixOf(word);
-        if (prefix !== null && !seen.has(prefix)) {
-          seen.add(prefix);
-          fresh.push(prefix);
-        }
+    const take = (prefix: string | null) => {
+      if (prefix !== null && !seen.has(prefix)) {
+        seen.add(prefix);
+        fresh.push(prefix);
       }
-    }
+    };
+    for (const row of rows) forEachWordPrefix(row[0], take);
     return fresh;
   };
 }
@@ -92,8 +115,11 @@ export async function abandonPartPrefixes(): Promise<void> {
  */
 export async function noPartNumberStartsLike(searchWords: string): Promise<boolean> {
   if (searchWords.includes('\0') || /[\ud800-\udfff]/.test(searchWords)) return false;
-  const first = words(searchWords)[0];
-  const prefix = first === undefined ? null : prefixOf(first);
+  let first: string | null | undefined;
+  forEachWordPrefix(searchWords, (prefix) => {
+    if (first === undefined) first = prefix;
+  });
+  const prefix = first ?? null;
   if (prefix === null) return false;
   try {
     const found = (

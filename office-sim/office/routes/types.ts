@@ -30,3 +30,8 @@ export interface Endpoint {
 
 /** A control verb for tests under /__sim/ (e.g. "POST dispatches/drop"), steering the office's data. */
 export type Control = (data: OfficeData, input: Record<string, unknown>) => Answer;
+/** A control that may take a while, such as building a file before answering. */
+export type SlowControl = (
+  data: OfficeData,
+  input: Record<string, unknown>,
+) => Answer | Promise<Answer>;

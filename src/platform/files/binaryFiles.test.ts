@@ -20,6 +20,12 @@ beforeAll(async () => {
     if (req.url === '/bytes') {
       res.writeHead(200, { 'content-type': 'application/octet-stream' });
       res.end(Buffer.from(BYTES));
+    } else if (req.url === '/moved') {
+      res.writeHead(302, { location: '/bytes' });
+      res.end();
+    } else if (req.url === '/cut') {
+      res.writeHead(200, { 'content-length': String(BYTES.length) });
+      res.write(Buffer.from(BYTES.subarray(0, 1000)), () => res.socket?.destroy());
     } else {
       res.writeHead(404, { 'content-type': 'text/plain' });
       res.end('no such file');
@@ -208,6 +214,21 @@ describe.each<[string, () => Variant]>([
       status: 404,
       bytes: 0,
     });
+    expect(await variant.fs.exists(path)).toBe(false);
+  });
+
+  test('a moved file is followed to its new address', async () => {
+    const path = `${folder}/moved.bin`;
+    await expect(variant.fs.download(`${base}/moved`, path)).resolves.toEqual({
+      status: 200,
+      bytes: BYTES.length,
+    });
+    expect(await variant.bytesAt(path)).toEqual(BYTES);
+  });
+
+  test('a download cut off midway fails and leaves no file', async () => {
+    const path = `${folder}/cut.bin`;
+    await expect(variant.fs.download(`${base}/cut`, path)).rejects.toThrow();
     expect(await variant.fs.exists(path)).toBe(false);
   });
 

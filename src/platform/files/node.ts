@@ -1,8 +1,9 @@
 import { createWriteStream, promises as fsp } from 'fs';
+import { get as httpGet, type IncomingMessage } from 'http';
+import { get as httpsGet } from 'https';
 import * as nodePath from 'path';
-import { Readable } from 'stream';
+import { Transform } from 'stream';
 import { pipeline } from 'stream/promises';
-import { fetch as nodeFetch } from 'undici';
 
 import { uploadFromFile } from './nodeUpload';
 import { moveReplacing, type ReplaceSteps, replaceText } from './replaceFile';
@@ -10,35 +11,75 @@ import type { DownloadOptions, DownloadResult, FileSystem, FileWriter } from './
 
 let tmpCounter = 0;
 
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+const MAX_REDIRECTS = 5;
+
+/**
+ * A GET through Node's own client, redirects followed. Its answer is read as the
+ * file takes it: fetch's body stream took bytes from the socket faster than a
+ * file could take them and held the difference (15 MB of a 30 MB archive), and
+ * its chunk handling made a local download thirty times slower than the socket.
+ */
+function get(url: string, redirects = 0): Promise<IncomingMessage> {
+  return new Promise((resolve, reject) => {
+    let target: URL;
+    try {
+      target = new URL(url);
+    } catch {
+      reject(new TypeError(`not an address: ${url}`));
+      return;
+    }
+    const client =
+      target.protocol === 'https:' ? httpsGet : target.protocol === 'http:' ? httpGet : null;
+    if (!client) {
+      reject(new TypeError(`only http and https addresses are downloaded: ${target.protocol}`));
+      return;
+    }
+    client(target, (response) => {
+      const status = response.statusCode ?? 0;
+      const location = response.headers.location;
+      if (REDIRECTS.has(status) && location && redirects < MAX_REDIRECTS) {
+        response.resume();
+        get(new URL(location, target).toString(), redirects + 1).then(resolve, reject);
+        return;
+      }
+      resolve(response);
+    }).on('error', reject);
+  });
+}
+
 async function downloadToFile(
   url: string,
   path: string,
   options: DownloadOptions = {},
 ): Promise<DownloadResult> {
-  const response = await nodeFetch(url, { method: 'GET' });
-  if (response.status < 200 || response.status > 299 || !response.body) {
-    await response.body?.cancel();
+  const response = await get(url);
+  const status = response.statusCode ?? 0;
+  if (status < 200 || status > 299) {
+    response.resume();
     await fsp.rm(path, { force: true });
-    return { status: response.status, bytes: 0 };
+    return { status, bytes: 0 };
   }
   await fsp.mkdir(nodePath.dirname(path), { recursive: true });
-  const length = Number(response.headers.get('content-length') ?? NaN);
+  const length = Number(response.headers['content-length'] ?? NaN);
   const total = Number.isFinite(length) ? length : null;
   let bytes = 0;
-  const body = Readable.fromWeb(response.body);
-  if (options.onProgress) {
-    body.on('data', (chunk: Buffer) => {
+  const counted = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
       bytes += chunk.length;
       options.onProgress?.({ bytes, total });
-    });
-  }
+      done(null, chunk);
+    },
+  });
   try {
-    await pipeline(body, createWriteStream(path));
+    await pipeline(response, counted, createWriteStream(path));
+    // A connection cut short ends the answer without an error of its own.
+    if (!response.complete) throw new Error('the connection closed before the download ended');
   } catch (error) {
     await fsp.rm(path, { force: true });
     throw error;
   }
-  return { status: response.status, bytes: (await fsp.stat(path)).size };
+  return { status, bytes: (await fsp.stat(path)).size };
 }
 
 async function openNodeWriter(path: string): Promise<FileWriter> {

@@ -152,6 +152,9 @@ export function createWebFileSystem(options: WebFileSystemOptions) {
     const total = Number.isFinite(length) ? length : null;
     const reader = response.body.getReader();
     let bytes = 0;
+    // The writable keeps an earlier file whole when it is aborted, but a file
+    // created for this download would stay behind empty.
+    const existed = (await entryKind(path)) !== null;
     try {
       await writeWith(path, false, async (writable) => {
         for (;;) {
@@ -164,6 +167,7 @@ export function createWebFileSystem(options: WebFileSystemOptions) {
       });
     } catch (error) {
       await reader.cancel().catch(() => {});
+      if (!existed) await remove(path).catch(() => {});
       throw error;
     }
     return { status: response.status, bytes };
