@@ -271,7 +271,12 @@ export default async function run(): Promise<BenchResult[]> {
 
     const searchSmallRun = await appRun(SEARCH_SMALL);
     void searchSmallRun;
-    const searchSmall = await searchTimes(searchTerms(SEARCH_SMALL), (term, offset) =>
+    // The same queries as at a million rows; then, for comparison, terms drawn from
+    // the small table's own records, which all find something there.
+    const searchSmall = await searchTimes(terms, (term, offset) =>
+      queryQuilletMatches(term, 20, offset / 20),
+    );
+    const searchSmallOwnTerms = await searchTimes(searchTerms(SEARCH_SMALL), (term, offset) =>
       queryQuilletMatches(term, 20, offset / 20),
     );
 
@@ -324,6 +329,8 @@ export default async function run(): Promise<BenchResult[]> {
         details: {
           p95Ms: searchBig[kind],
           p95SmallMs: searchSmall[kind],
+          p95SmallOwnTermsMs: searchSmallOwnTerms[kind],
+          ratioToOwnTerms: round(searchBig[kind] / Math.max(searchSmallOwnTerms[kind], 0.05)),
           plainStatementP95Ms: plainSearch[kind],
         },
       });
