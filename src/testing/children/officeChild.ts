@@ -45,10 +45,20 @@ export async function startOfficeChild() {
   return platform;
 }
 
-/** The action queue's timing fields, all divided by the scale. */
+/**
+ * The wait after which a task still running counts as stuck and may run again is
+ * never scaled below this: scaled to 20 ms, one slow moment of a busy test machine
+ * made a request that the office took count as stuck, and it was sent twice.
+ */
+const LEAST_EXECUTION_TIMEOUT_MS = 250;
+
+/** The action queue's timing fields, all divided by the scale (the stuck-task wait not below 250 ms). */
 export function scaleActionQueue(scale: number): void {
   const q = globalActionQueue;
-  q.executionTimeout = Math.max(1, Math.round(q.executionTimeout / scale));
+  q.executionTimeout = Math.max(
+    Math.min(LEAST_EXECUTION_TIMEOUT_MS, q.executionTimeout),
+    Math.round(q.executionTimeout / scale),
+  );
   q.baseTimerTimeout = Math.max(1, Math.round(q.baseTimerTimeout / scale));
   q.healthTimerTimeout = Math.max(1, Math.round(q.healthTimerTimeout / scale));
   q.maxHealthyTickTime = Math.max(1, Math.round(q.maxHealthyTickTime / scale));
