@@ -1,11 +1,9 @@
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { typeCredentials } from '../e2e/support';
-import { createOffice, DEMO_CREDENTIALS } from '../office-sim/office';
-import { startSimulator } from '../office-sim/server';
-import { findChromium } from '../playwright.config';
+import { DEMO_CREDENTIALS } from '../office-sim/office';
 import type { BenchResult } from './measure';
-import { webBuild } from './support/webBuild';
+import { withWebBench } from './support/webBench';
 
 const SMALL = 20;
 const LARGE = 2000;
@@ -138,17 +136,9 @@ async function measure(browser: Browser, url: string, count: number): Promise<Fi
  * mounted while scrolling 2,000 jobs to the end.
  */
 export default async function run(): Promise<BenchResult[]> {
-  const build = webBuild();
-  const office = createOffice();
-  const sim = await startSimulator({ office, distDir: build.dir, quiet: true, logLimit: 100 });
-  const browser = await chromium.launch({
-    // The browser the browser tests use: the chromium found on PATH.
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const small = await measure(browser, sim.url, SMALL);
-    const large = await measure(browser, sim.url, LARGE);
+  return withWebBench(async (browser, simUrl) => {
+    const small = await measure(browser, simUrl, SMALL);
+    const large = await measure(browser, simUrl, LARGE);
     const details = { small, large };
     // A screen holds about eight full rows; a few screens is well under a hundred.
     const screensOfRows = large.mostMountedRows / 8;
@@ -172,9 +162,5 @@ export default async function run(): Promise<BenchResult[]> {
         details: { mostMountedRows: large.mostMountedRows },
       },
     ];
-  } finally {
-    await browser.close();
-    await sim.close();
-    build.cleanup();
-  }
+  });
 }

@@ -269,8 +269,7 @@ export default async function run(): Promise<BenchResult[]> {
       (await queryDatabase("SELECT sql FROM sqlite_master WHERE name = 'quillet'")).data?.[0]?.sql,
     );
 
-    const searchSmallRun = await appRun(SEARCH_SMALL);
-    void searchSmallRun;
+    await appRun(SEARCH_SMALL);
     // The same queries as at a million rows; then, for comparison, terms drawn from
     // the small table's own records, which all find something there.
     const searchSmall = await searchTimes(terms, (term, offset) =>

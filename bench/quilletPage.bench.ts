@@ -1,11 +1,9 @@
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { typeCredentials } from '../e2e/support';
-import { createOffice, DEMO_CREDENTIALS } from '../office-sim/office';
-import { startSimulator } from '../office-sim/server';
-import { findChromium } from '../playwright.config';
+import { DEMO_CREDENTIALS } from '../office-sim/office';
 import type { BenchResult } from './measure';
-import { webBuild } from './support/webBuild';
+import { withWebBench } from './support/webBench';
 
 const RECORDS = Number(process.env.TYL_BENCH_PAGE_RECORDS ?? 100_000);
 const VIEWPORT = { width: 412, height: 839 };
@@ -53,21 +51,14 @@ const stored = (page: Page, path: string) =>
  * its mean gap at rest on the same page.
  */
 export default async function run(): Promise<BenchResult[]> {
-  const build = webBuild();
-  const office = createOffice();
-  const sim = await startSimulator({ office, distDir: build.dir, quiet: true, logLimit: 100 });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const archive = await fetch(`${sim.url}/__sim/quillet`, {
+  return withWebBench(async (browser, simUrl) => {
+    const archive = await fetch(`${simUrl}/__sim/quillet`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ records: RECORDS }),
     });
     if (!archive.ok) throw new Error(`the archive settings answered ${archive.status}`);
-    const context = await browser.newContext({ viewport: VIEWPORT, baseURL: sim.url });
+    const context = await browser.newContext({ viewport: VIEWPORT, baseURL: simUrl });
     await context.addInitScript('globalThis.__name = (f) => f;');
     const page = await context.newPage();
     await page.goto('/');
@@ -112,9 +103,5 @@ export default async function run(): Promise<BenchResult[]> {
         details: { rest, load, loadMs, loaded },
       },
     ];
-  } finally {
-    await browser.close();
-    await sim.close();
-    build.cleanup();
-  }
+  });
 }

@@ -1,6 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectAccessible, loginWithJob, pushRoute, simControl, storeValue } from './support';
+import {
+  drawStroke,
+  expectAccessible,
+  loginWithJob,
+  pushRoute,
+  simControl,
+  storeValue,
+} from './support';
 
 const JOB = '50110';
 const SIGNATURE = ['default', 'work', JOB, 'tickets', 'default', 'signature'];
@@ -11,16 +18,6 @@ test.beforeEach(async ({ request }) => {
 
 /** A path text: "M" and a point, then " L" and a point for each further one, in view-box units. */
 const PATH_TEXT = /^M-?\d+(\.\d+)? -?\d+(\.\d+)?( L-?\d+(\.\d+)? -?\d+(\.\d+)?)+$/;
-
-async function drawStroke(page: Page, points: [number, number][]) {
-  const box = await page.getByTestId('stroke-capture').boundingBox();
-  if (!box) throw new Error('the signing surface is not shown');
-  const [first, ...rest] = points;
-  await page.mouse.move(box.x + first[0], box.y + first[1]);
-  await page.mouse.down();
-  for (const [x, y] of rest) await page.mouse.move(box.x + x, box.y + y, { steps: 4 });
-  await page.mouse.up();
-}
 
 const undo = (page: Page) => page.getByRole('button', { name: 'undo', exact: true });
 

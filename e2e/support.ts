@@ -325,6 +325,19 @@ export async function answerDialog(page: Page, title: string, button: string): P
   await expect(dialog).toBeHidden();
 }
 
+/** Draws one stroke on the signing surface through the points, given in its own pixels. */
+export async function drawStroke(page: Page, points: [number, number][]): Promise<void> {
+  const surface = page.getByTestId('stroke-capture');
+  await expect(surface).toBeVisible();
+  const box = await surface.boundingBox();
+  if (!box) throw new Error('the signing surface is not shown');
+  const [first, ...rest] = points;
+  await page.mouse.move(box.x + first[0], box.y + first[1]);
+  await page.mouse.down();
+  for (const [x, y] of rest) await page.mouse.move(box.x + x, box.y + y, { steps: 4 });
+  await page.mouse.up();
+}
+
 /** A JPEG picture drawn by the browser, as a camera or the library would give one. */
 export async function drawnJpeg(page: Page, width = 320, height = 240): Promise<Buffer> {
   const base64 = await page.evaluate(

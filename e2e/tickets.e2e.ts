@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import {
   answerDialog,
+  drawStroke,
   expectAccessible,
   loginWithJob,
   setStoreValue,
@@ -27,16 +28,6 @@ const field = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 
 /** The dialog's own Save: the last button of that name on the screen. */
 const dialogSave = (page: Page) => page.getByText('Save', { exact: true }).last();
-
-async function drawStroke(page: Page, points: [number, number][]) {
-  const box = await page.getByTestId('stroke-capture').boundingBox();
-  if (!box) throw new Error('the signing surface is not shown');
-  const [first, ...rest] = points;
-  await page.mouse.move(box.x + first[0], box.y + first[1]);
-  await page.mouse.down();
-  for (const [x, y] of rest) await page.mouse.move(box.x + x, box.y + y, { steps: 4 });
-  await page.mouse.up();
-}
 
 /** "M" and a point, then " L" and a point for each further one, in view-box units. */
 const PATH_TEXT = /^M-?\d+(\.\d+)? -?\d+(\.\d+)?( L-?\d+(\.\d+)? -?\d+(\.\d+)?)+$/;

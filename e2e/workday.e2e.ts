@@ -4,6 +4,7 @@ import {
   answerDialog,
   DEMO_CREDENTIALS,
   drawnJpeg,
+  drawStroke,
   expectAccessible,
   loginThroughPage,
   simControl,
@@ -39,18 +40,6 @@ const row = (page: Page, id: string) => page.getByTestId(`job-row-${id}`);
 const tile = (page: Page, name: string | RegExp) =>
   page.getByTestId('job-quick-actions').getByRole('button', { name });
 const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
-
-async function drawStroke(page: Page, points: [number, number][]) {
-  const surface = page.getByTestId('stroke-capture');
-  await expect(surface).toBeVisible();
-  const box = await surface.boundingBox();
-  if (!box) throw new Error('the signing surface is not shown');
-  const [first, ...rest] = points;
-  await page.mouse.move(box.x + first[0], box.y + first[1]);
-  await page.mouse.down();
-  for (const [x, y] of rest) await page.mouse.move(box.x + x, box.y + y, { steps: 4 });
-  await page.mouse.up();
-}
 
 const serialOf = (job: Job) => `SN-${job.id}-X`;
 const descriptionOf = (job: Job) => `Replaced ${job.used} and tested a full cycle`;

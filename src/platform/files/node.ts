@@ -26,7 +26,8 @@ function get(url: string, redirects = 0): Promise<IncomingMessage> {
     try {
       target = new URL(url);
     } catch {
-      reject(new TypeError(`not an address: ${url}`));
+      // The address itself stays out of the message: it may carry a key in its query.
+      reject(new TypeError('not an address'));
       return;
     }
     const client =
