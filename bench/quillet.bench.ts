@@ -23,7 +23,9 @@ import type { BenchResult } from './measure';
 // The parts database: the whole run against the simulator (download, unpack and a
 // load of one transaction per chunk) against a bare insert of the same rows into
 // sql.js in one transaction, peak memory of the run at two sizes, and the search
-// at a million rows against ten thousand.
+// at a million rows against ten thousand. Searches are timed as a technician
+// meets them once a few have run: after first searches for other terms (whose
+// figures are shown too), each query run three times and its median kept.
 //
 // The simulator runs in a process of its own: its record generator, deflater and
 // request log are not the app's, neither in time nor in memory. The load is timed
@@ -109,14 +111,18 @@ function p95(times: number[]): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)];
 }
 
-/** Search terms of the catalogue by class: part-number prefixes of 3 to 8 letters, description words, none. */
-function searchTerms(records: number): Record<string, string[]> {
+/**
+ * Search terms of the catalogue by class: part-number prefixes of 3 to 8 letters,
+ * description words, none. `start` picks which records they come from, so that a
+ * warm-up can use other terms of the same classes.
+ */
+function searchTerms(records: number, start = 0): Record<string, string[]> {
   const numbers: string[] = [];
   const words = new Set<string>();
   for (let i = 0; i < 60; i++) {
     const r = quilletArchive.quilletCatalogueRecord(
       quilletArchive.DEFAULT_QUILLET_SEED,
-      (i * 7919) % records,
+      (start + i * 7919) % records,
     );
     numbers.push(r.partNumber);
     for (const w of r.description.split(/\s+/)) if (/^[A-Za-z]{3,}$/.test(w)) words.add(w);
@@ -133,23 +139,49 @@ function searchTerms(records: number): Record<string, string[]> {
 
 const OFFSETS = [0, 20, 40, 100, 200, 500, 1000];
 
+/** Times of each query run this many times; the median is kept. */
+const RUNS_PER_QUERY = 3;
+
+/**
+ * The p95 per class of the queries' times, each the median of a few runs: a
+ * collection or a compilation that lands on one run is not the search's cost.
+ */
 async function searchTimes(
   terms: Record<string, string[]>,
   run: (term: string, offset: number) => Promise<unknown> | unknown,
+  runsPerQuery = RUNS_PER_QUERY,
 ) {
   const out: Record<string, number> = {};
   for (const [kind, list] of Object.entries(terms)) {
     const times: number[] = [];
     for (const term of list) {
       for (const offset of OFFSETS) {
-        const start = process.hrtime.bigint();
-        await run(term, offset);
-        times.push(ms(start));
+        const runs: number[] = [];
+        for (let i = 0; i < runsPerQuery; i++) {
+          const start = process.hrtime.bigint();
+          await run(term, offset);
+          runs.push(ms(start));
+        }
+        runs.sort((a, b) => a - b);
+        times.push(runs[runs.length >> 1]);
       }
     }
     out[kind] = round(p95(times));
   }
   return out;
+}
+
+/**
+ * The first searches after a load (terms of other records, each run once: the
+ * engine's pages and the code not yet warm), then the timed queries.
+ */
+async function searchAfterLoad(
+  records: number,
+  terms: Record<string, string[]>,
+  run: (term: string, offset: number) => Promise<unknown> | unknown,
+) {
+  const first = await searchTimes(searchTerms(records, 104_729), run, 1);
+  return { first, timed: await searchTimes(terms, run) };
 }
 
 /** The simulator in a child process; answers its address and a way to stop it. */
@@ -262,9 +294,8 @@ export default async function run(): Promise<BenchResult[]> {
     const big = await appRun(BIG);
     if (big.result.count !== Math.ceil((BIG * 64) / 4096)) throw new Error('the load fell short');
     const terms = searchTerms(BIG);
-    const searchBig = await searchTimes(terms, (term, offset) =>
-      queryQuilletMatches(term, 20, offset / 20),
-    );
+    const search = (term: string, offset: number) => queryQuilletMatches(term, 20, offset / 20);
+    const { first: firstBig, timed: searchBig } = await searchAfterLoad(BIG, terms, search);
     const appTable = String(
       (await queryDatabase("SELECT sql FROM sqlite_master WHERE name = 'quillet'")).data?.[0]?.sql,
     );
@@ -272,23 +303,28 @@ export default async function run(): Promise<BenchResult[]> {
     await appRun(SEARCH_SMALL);
     // The same queries as at a million rows; then, for comparison, terms drawn from
     // the small table's own records, which all find something there.
-    const searchSmall = await searchTimes(terms, (term, offset) =>
-      queryQuilletMatches(term, 20, offset / 20),
+    const { first: firstSmall, timed: searchSmall } = await searchAfterLoad(
+      SEARCH_SMALL,
+      terms,
+      search,
     );
-    const searchSmallOwnTerms = await searchTimes(searchTerms(SEARCH_SMALL), (term, offset) =>
-      queryQuilletMatches(term, 20, offset / 20),
-    );
+    const searchSmallOwnTerms = await searchTimes(searchTerms(SEARCH_SMALL), search);
 
     const SQL = await initSqlJs();
     const rows = catalogueRows(BIG).map((r) => [r.part_number, r.description, r.cost, r.price]);
     gc();
     const barePart = bareInsert(SQL, PLAIN_TABLE, rows);
-    const plainSearch = await searchTimes(terms, (term, offset) => {
-      const s = barePart.db.prepare(SEARCH);
-      s.bind(term ? [`"${term}*"`, `"${term}"`, 20, offset] : ['', '', 20, offset]);
-      while (s.step()) s.getAsObject();
-      s.free();
-    });
+    // Each query once: the plain statement is shown for comparison, and it is slow.
+    const plainSearch = await searchTimes(
+      terms,
+      (term, offset) => {
+        const s = barePart.db.prepare(SEARCH);
+        s.bind(term ? [`"${term}*"`, `"${term}"`, 20, offset] : ['', '', 20, offset]);
+        while (s.step()) s.getAsObject();
+        s.free();
+      },
+      1,
+    );
     barePart.db.close();
     gc();
     const bareApp = bareInsert(SQL, appTable, rows);
@@ -328,6 +364,8 @@ export default async function run(): Promise<BenchResult[]> {
         details: {
           p95Ms: searchBig[kind],
           p95SmallMs: searchSmall[kind],
+          firstSearchesP95Ms: firstBig[kind],
+          firstSearchesSmallP95Ms: firstSmall[kind],
           p95SmallOwnTermsMs: searchSmallOwnTerms[kind],
           ratioToOwnTerms: round(searchBig[kind] / Math.max(searchSmallOwnTerms[kind], 0.05)),
           plainStatementP95Ms: plainSearch[kind],
