@@ -7,6 +7,7 @@ import { globalActionQueue } from '@/core/sync/actionQueue';
 import { emptyActionQueue } from '@/core/sync/testing/emptyActionQueue';
 import { freshPlatform } from '@/testing/platform';
 
+import * as finalizeModule from './finalizePunchCard';
 import { PUNCH_ROW_COLORS, PunchCardReview } from './PunchCardReview';
 
 const platform = freshPlatform();
@@ -33,11 +34,21 @@ const background = (i: number) => {
 };
 const punchTasks = () => globalActionQueue.queue.filter((t) => t.action === 'submitPunch');
 
+const finalizing = jest.spyOn(finalizeModule, 'finalizePunchCard');
+
 async function finalize(answer: 'Confirm' | 'Cancel' = 'Confirm') {
-  platform.dialogs.answerWith((dialog) => dialog.press(answer));
+  // The confirmation only: a refusal's alert stays open for the test to read.
+  platform.dialogs.answerWith((dialog) => {
+    if (dialog.title === 'Submit Punchcard?') dialog.press(answer);
+  });
+  const calls = finalizing.mock.results.length;
   await act(async () => fireEvent.press(screen.getByText('Finalize Punch Card')));
-  // The finalize waits for the files before it marks the punches.
-  await act(async () => new Promise((r) => setTimeout(r, 100)));
+  // The finalize waits for the files before it marks the punches: its end, however
+  // long a busy machine makes that, not a guess at it.
+  expect(finalizing.mock.results).toHaveLength(calls + 1);
+  await act(async () => {
+    await finalizing.mock.results[calls].value;
+  });
 }
 
 test('rows by state and colour; an open "in" is closed now and both spans are sent', async () => {
