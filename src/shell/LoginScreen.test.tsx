@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import * as offlineVerifier from '@/core/api/offlineVerifier';
 import { resetBuildConfig, setBuildConfig } from '@/core/config/buildConfig';
 import { navigation } from '@/core/router/navigation';
 import { state } from '@/core/store';
@@ -204,10 +205,24 @@ test('offline, "Offline Login" checks the stored check value and stays disabled 
   state.set('device.connected', false);
   await render(<AppRoutes />);
   sim.log.clear();
+  // The check is held until the button has been seen disabled: on a quick machine
+  // it would otherwise end before the test looks.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const check = offlineVerifier.matchesVerifiedCredentials;
+  const checking = jest
+    .spyOn(offlineVerifier, 'matchesVerifiedCredentials')
+    .mockImplementation(async (credentials) => {
+      await held;
+      return check(credentials);
+    });
   await fireEvent.press(screen.getByText('Offline Login'));
   const button = screen.getByRole('button', { name: 'Offline Login' });
   expect(button.props.accessibilityState?.disabled).toBe(true);
+  release();
   await waitFor(() => expect(navigation.location).toBe('joblist'));
+  expect(checking).toHaveBeenCalledTimes(1);
+  checking.mockRestore();
   expect(screen.getByText('OFFLINE')).toBeTruthy();
   expect(sim.log.entries()).toHaveLength(0);
 });
