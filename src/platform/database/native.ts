@@ -25,7 +25,8 @@ export const nativeDatabaseEngine = {
             const data = await result.getAllAsync();
             return {
               insertId: /^\s*(insert|replace)\b/i.test(sql) ? result.lastInsertRowId : null,
-              rowsAffected: result.changes,
+              // The engine's count is the last write's, also after a search.
+              rowsAffected: /^\s*select\b/i.test(sql) ? 0 : result.changes,
               data,
             };
           } finally {

@@ -31,3 +31,29 @@ test('a load of 250 transactions with saves paused writes the file once', async 
   expect(await savesOfALoad(true)).toBe(1);
   expect(await savesOfALoad(false)).toBeGreaterThan(5);
 });
+
+test('searches after a write change nothing: no rows counted, no save', async () => {
+  let saves = 0;
+  const SQL = await initSqlJs();
+  const db = await openSqlJsDatabase(
+    SQL,
+    { load: async () => null, save: async () => void saves++ },
+    2,
+  );
+  await db.query('CREATE TABLE t (v)', []);
+  expect((await db.query('INSERT INTO t (v) VALUES (?)', [1])).rowsAffected).toBe(1);
+  await db.flush();
+  saves = 0;
+  for (let i = 0; i < 5; i++) {
+    expect(await db.query('SELECT v FROM t', [])).toMatchObject({
+      rowsAffected: 0,
+      data: [{ v: 1 }],
+    });
+  }
+  await new Promise((r) => setTimeout(r, 10));
+  expect(saves).toBe(0);
+  await db.query('UPDATE t SET v = 2', []);
+  await new Promise((r) => setTimeout(r, 10));
+  expect(saves).toBe(1);
+  await db.close();
+});

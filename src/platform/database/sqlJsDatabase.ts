@@ -91,12 +91,16 @@ export async function openSqlJsDatabase(
       statement.bind(params as BindParams);
       const data: Record<string, unknown>[] = [];
       while (statement.step()) data.push(statement.getAsObject() as Record<string, unknown>);
-      const rowsAffected = db.getRowsModified();
+      // The engine's count of changed rows is the last write's until the next
+      // write: read after a search, it would count the search as a change, and
+      // every search after a write would save the whole database again.
+      const reads = SELECT.test(sql);
+      const rowsAffected = reads ? 0 : db.getRowsModified();
       const isInsert = INSERT.test(sql);
       const insertId = isInsert
         ? Number(db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0] ?? null)
         : null;
-      if (rowsAffected > 0 || !SELECT.test(sql)) changed();
+      if (!reads) changed();
       return { insertId, rowsAffected, data };
     } finally {
       statement.free();
